@@ -1,0 +1,14 @@
+import type { ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+
+/**
+ * Registers the root view under the app's name: the name becomes the document's title and
+ * the root is mounted into the page's #root element.
+ */
+export function registerComponent(appName: string, render: () => ReactNode): void {
+  document.title = appName;
+  const container = document.getElementById("root");
+  if (!container) throw new Error("the page has no #root element");
+  container.dataset.app = appName;
+  createRoot(container).render(render());
+}

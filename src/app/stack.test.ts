@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import type { SizeMap } from "../common/boards";
+import { createScreenStack } from "./stack";
+
+const board = { matrixSize: 12, mapSize: [3, 4] as SizeMap, imgSet: 0, pos: 0 };
+const routesOf = (stack: ReturnType<typeof createScreenStack>) =>
+  stack.getLayers().map((layer) => layer.route);
+
+describe("screen stack", () => {
+  it("navigate returns to the nearest layer of a route and merges, else pushes", () => {
+    const stack = createScreenStack();
+    stack.navigate("MainGameScreen", board);
+    stack.navigate("LoseModal", { matrixSize: 12 });
+    expect(routesOf(stack)).toEqual(["ProfileScreen", "MainGameScreen", "LoseModal"]);
+    const game = stack.getLayers()[1];
+
+    stack.navigate("MainGameScreen", { matrixSize: 16 });
+    expect(routesOf(stack)).toEqual(["ProfileScreen", "MainGameScreen"]);
+    const back = stack.getLayers()[1];
+    expect(back?.key).toBe(game?.key);
+    expect(back?.params).toEqual({ ...board, matrixSize: 16 });
+  });
+
+  it("keeps two game layers apart; a dialog of the upper one returns to the upper one", () => {
+    const stack = createScreenStack();
+    stack.navigate("MainGameScreen", board);
+    stack.navigate("WinModal", {});
+    stack.replace("MainGameScreen", { ...board, matrixSize: 16, pos: 1 });
+    const upper = stack.getLayers()[2];
+    stack.navigate("PauseModal", {});
+    stack.navigate("MainGameScreen", {});
+    expect(routesOf(stack)).toEqual(["ProfileScreen", "MainGameScreen", "MainGameScreen"]);
+    expect(stack.getLayers()[2]?.key).toBe(upper?.key);
+    stack.popToTop();
+    expect(routesOf(stack)).toEqual(["ProfileScreen"]);
+  });
+
+  it("asks the focused layer's back handler first, then pops, then leaves from the last layer", () => {
+    const stack = createScreenStack();
+    const menu = stack.getLayers()[0];
+    if (!menu) throw new Error("no first layer");
+    // the menu's own handler: replace itself with the exit confirmation
+    stack.setBackHandler(menu.key, () => {
+      stack.replace("ExitScreen", { isExitApp: true });
+      return true;
+    });
+    expect(stack.pressBack()).toBe(true);
+    expect(routesOf(stack)).toEqual(["ExitScreen"]);
+
+    // "NO" finds no menu on the stack and pushes a fresh one
+    stack.navigate("ProfileScreen", {});
+    expect(routesOf(stack)).toEqual(["ExitScreen", "ProfileScreen"]);
+    expect(stack.getLayers()[1]?.key).not.toBe(menu.key);
+
+    // no handler: the default pops, and the last layer lets the press go
+    expect(stack.pressBack()).toBe(true);
+    expect(stack.pressBack()).toBe(false);
+  });
+
+  it("ignores a handler of a layer that is covered, and calls from a layer that has left", () => {
+    const stack = createScreenStack();
+    stack.navigate("MainGameScreen", board);
+    const game = stack.getLayers()[1];
+    if (!game) throw new Error("no game layer");
+    let asked = 0;
+    stack.setBackHandler(game.key, () => ++asked > 0);
+    stack.navigate("PauseModal", {});
+    stack.pressBack();
+    expect(asked).toBe(0);
+    expect(routesOf(stack)).toEqual(["ProfileScreen", "MainGameScreen"]);
+
+    const gone = stack.navigationFor(game.key);
+    stack.popToTop();
+    gone.navigate("LoseModal", {});
+    expect(routesOf(stack)).toEqual(["ProfileScreen"]);
+  });
+});

@@ -1,0 +1,128 @@
+import type { RouteName, RouteParams } from "./routes";
+
+export interface Layer<R extends RouteName = RouteName> {
+  /** Unique for the life of the app: layers that share a route are still told apart. */
+  readonly key: number;
+  readonly route: R;
+  readonly params: RouteParams[R];
+}
+
+/** What a screen may do with the stack. Calls from a layer no longer on it are ignored. */
+export interface Navigation {
+  navigate<R extends RouteName>(route: R, params?: Partial<RouteParams[R]>): void;
+  replace<R extends RouteName>(route: R, params: RouteParams[R]): void;
+  pop(): void;
+  goBack(): void;
+  popToTop(): void;
+}
+
+export type ScreenStack = ReturnType<typeof createScreenStack>;
+
+/**
+ * The ordered list of full-screen layers, the top one in focus, with the back-button
+ * dispatch: the focused layer's handler first, then the default step back.
+ */
+export function createScreenStack(first: RouteName = "ProfileScreen") {
+  let nextKey = 1;
+  const makeLayer = <R extends RouteName>(route: R, params: RouteParams[R]): Layer =>
+    ({ key: nextKey++, route, params }) as Layer;
+
+  let layers: readonly Layer[] = [makeLayer(first, {} as RouteParams[typeof first])];
+  const listeners = new Set<() => void>();
+  const backHandlers = new Map<number, () => boolean>();
+
+  function set(next: readonly Layer[]) {
+    const kept = new Set(next.map((layer) => layer.key));
+    for (const key of backHandlers.keys()) if (!kept.has(key)) backHandlers.delete(key);
+    layers = next;
+    for (const listener of [...listeners]) listener();
+  }
+
+  const isOnStack = (key: number) => layers.some((layer) => layer.key === key);
+
+  const ops = {
+    navigate<R extends RouteName>(route: R, params: Partial<RouteParams[R]> = {}) {
+      let index = -1;
+      for (let i = layers.length - 1; i >= 0; i--) {
+        if (layers[i]?.route === route) {
+          index = i;
+          break;
+        }
+      }
+      if (index < 0) {
+        set([...layers, makeLayer(route, params as RouteParams[R])]);
+        return;
+      }
+      const found = layers[index] as Layer;
+      const merged: Layer = { ...found, params: { ...found.params, ...params } as RouteParams[R] };
+      set([...layers.slice(0, index), merged]);
+    },
+    replace<R extends RouteName>(route: R, params: RouteParams[R]) {
+      set([...layers.slice(0, -1), makeLayer(route, params)]);
+    },
+    pop() {
+      if (layers.length > 1) set(layers.slice(0, -1));
+    },
+    goBack() {
+      ops.pop();
+    },
+    popToTop() {
+      if (layers.length > 1) set(layers.slice(0, 1));
+    },
+  };
+
+  return {
+    getLayers: () => layers,
+
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+
+    /** The stack as one layer sees it: nothing it asks for happens once it has left. */
+    navigationFor(key: number): Navigation {
+      const guard =
+        <A extends unknown[]>(op: (...args: A) => void) =>
+        (...args: A) => {
+          if (isOnStack(key)) op(...args);
+        };
+      return {
+        navigate: guard(ops.navigate) as Navigation["navigate"],
+        replace: guard(ops.replace) as Navigation["replace"],
+        pop: guard(() => ops.pop()),
+        goBack: guard(() => ops.goBack()),
+        popToTop: guard(() => ops.popToTop()),
+      };
+    },
+
+    /** Installs a layer's back handler; it is asked only while that layer is on top. */
+    setBackHandler(key: number, handler: () => boolean): () => void {
+      backHandlers.set(key, handler);
+      return () => {
+        if (backHandlers.get(key) === handler) backHandlers.delete(key);
+      };
+    },
+
+    /** A hardware back press. False means the press goes past the last layer: leave the app. */
+    pressBack(): boolean {
+      const top = layers.at(-1);
+      if (!top) return false;
+      const handler = backHandlers.get(top.key);
+      if (handler?.()) return true;
+      if (layers.length > 1) {
+        ops.pop();
+        return true;
+      }
+      return false;
+    },
+
+    /** A fresh start after the app was left: one new first layer. */
+    restart() {
+      set([makeLayer(first, {} as RouteParams[typeof first])]);
+    },
+
+    ...ops,
+  };
+}

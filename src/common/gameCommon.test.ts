@@ -1,0 +1,216 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createFakePlatform, createMemoryStore, type FakePlatform } from "../platform/fake";
+import { SoundLoadError } from "../platform/types";
+import { createGameCommon, type GameCommon } from "./gameCommon";
+
+const exampleText = '[["0","{\\"12\\":95}"],["1","{\\"20\\":85}"]]';
+
+async function settle() {
+  // the store answers on a later turn; two rounds cover a read followed by a write
+  for (let i = 0; i < 4; i++) await Promise.resolve();
+}
+
+function scoresOf(common: GameCommon) {
+  return Object.fromEntries(
+    [...common.getState().scores].map(([type, inner]) => [type, Object.fromEntries(inner)]),
+  );
+}
+
+describe("score table", () => {
+  let platform: FakePlatform;
+  let common: GameCommon;
+  beforeEach(() => {
+    platform = createFakePlatform();
+    common = createGameCommon(platform);
+  });
+
+  it("keeps the better of two results and writes both times", async () => {
+    common.setScores(0, 12, 50);
+    await settle();
+    common.setScores(0, 12, 40);
+    await settle();
+    expect(scoresOf(common)).toEqual({ "0": { "12": 50 } });
+    expect(platform.store.writes.filter(([key]) => key === "scores@key")).toHaveLength(2);
+  });
+
+  it("adds an unseen size without touching the others", async () => {
+    common.setScores(1, 20, 85);
+    common.setScores(1, 12, 50);
+    await settle();
+    expect(scoresOf(common)).toEqual({ "1": { "20": 85, "12": 50 } });
+  });
+
+  it("stores the exact text: types in the order entered, inner objects as text, sizes ascending", async () => {
+    common.setScores(0, 12, 95);
+    common.setScores(1, 20, 85);
+    await settle();
+    expect(platform.store.data.get("scores@key")).toBe(exampleText);
+
+    common.setScores(0, 36, 7);
+    common.setScores(0, 16, 8);
+    await settle();
+    expect(platform.store.data.get("scores@key")).toBe(
+      '[["0","{\\"12\\":95,\\"16\\":8,\\"36\\":7}"],["1","{\\"20\\":85}"]]',
+    );
+  });
+
+  it("loads what it stored, with the mute flag, and tells subscribers", async () => {
+    platform.store.data.set("scores@key", exampleText);
+    platform.store.data.set("mute@key", "true");
+    const listener = vi.fn();
+    common.subscribe(listener);
+    common.getMyStringValue();
+    expect(common.getState().muteState).toBe(false);
+    await settle();
+    expect(scoresOf(common)).toEqual({ "0": { "12": 95 }, "1": { "20": 85 } });
+    expect(common.getState().muteState).toBe(true);
+    expect(listener).toHaveBeenCalled();
+    expect(platform.logged[0]).toEqual([
+      null,
+      [
+        ["scores@key", exampleText],
+        ["mute@key", "true"],
+      ],
+    ]);
+  });
+
+  it("starts empty with sound on when nothing is stored", async () => {
+    common.getMyStringValue();
+    await settle();
+    expect(scoresOf(common)).toEqual({});
+    expect(common.getState()).toMatchObject({ muteState: false, isTimer: true });
+  });
+
+  it("neither loses a result recorded before the load nor lets it erase stored ones", async () => {
+    platform.store.data.set("scores@key", '[["0","{\\"12\\":60,\\"16\\":70}"]]');
+    common.setScores(0, 12, 80);
+    common.setScores(0, 16, 10);
+    common.getMyStringValue();
+    await settle();
+    expect(scoresOf(common)).toEqual({ "0": { "12": 80, "16": 70 } });
+    expect(platform.store.data.get("scores@key")).toBe('[["0","{\\"12\\":80,\\"16\\":70}"]]');
+  });
+
+  it("keeps the better cell when another tab wrote in between", async () => {
+    common.setScores(0, 12, 50);
+    await settle();
+    // another tab records a better 12 and a new 20
+    platform.store.data.set("scores@key", '[["0","{\\"12\\":90,\\"20\\":30}"]]');
+    common.setScores(0, 16, 40);
+    await settle();
+    expect(platform.store.data.get("scores@key")).toBe('[["0","{\\"12\\":90,\\"16\\":40,\\"20\\":30}"]]');
+  });
+});
+
+describe("bad stored values", () => {
+  const good = '["0","{\\"12\\":95}"]';
+  it.each([
+    ["not JSON", "{oops", {}],
+    ["an object, not a list", '{"0":"{}"}', {}],
+    ["a number", "42", {}],
+    ["null", "null", {}],
+    ["a pair of the wrong length", `[["0"],${good}]`, { "0": { "12": 95 } }],
+    ["a pair that is not strings", `[[0,{"12":5}],${good}]`, { "0": { "12": 95 } }],
+    ["inner text that is not JSON", `[["1","{bad"],${good}]`, { "0": { "12": 95 } }],
+    ["inner text that is a list", `[["1","[1,2]"],${good}]`, { "0": { "12": 95 } }],
+    ["scores as text, floats, negative", '[["0","{\\"12\\":\\"9\\",\\"16\\":1.5,\\"20\\":-3,\\"24\\":8}"]]', { "0": { "24": 8 } }],
+    ["a percentage over 100", '[["1","{\\"12\\":101,\\"16\\":100}"]]', { "1": { "16": 100 } }],
+    ["unknown modes and sizes", `[["__proto__","{\\"12\\":1}"],["2","{\\"12\\":1}"],["0","{\\"13\\":4,\\"constructor\\":3}"],${good}]`, { "0": { "12": 95 } }],
+    ["a type listed twice", '[["0","{\\"12\\":5,\\"16\\":9}"],["0","{\\"12\\":7}"]]', { "0": { "12": 7, "16": 9 } }],
+    ["a leading byte-order mark", `\uFEFF[${good}]`, { "0": { "12": 95 } }],
+  ])("%s: good entries kept, nothing thrown, broken parts not written back", async (_name, text, expected) => {
+    const platform = createFakePlatform({ store: createMemoryStore({ "scores@key": text }) });
+    const common = createGameCommon(platform);
+    common.getMyStringValue();
+    await settle();
+    expect(scoresOf(common)).toEqual(expected);
+    expect(Object.getOwnPropertyNames(Object.prototype)).not.toContain("12");
+    common.setScores(1, 36, 0);
+    await settle();
+    const written = JSON.parse((platform.store as ReturnType<typeof createMemoryStore>).data.get("scores@key") ?? "[]");
+    const back = Object.fromEntries(written.map(([t, inner]: [string, string]) => [t, JSON.parse(inner)]));
+    expect(back).toEqual({ ...expected, "1": { ...(expected as Record<string, object>)["1"], "36": 0 } });
+  });
+
+  it.each(["yes", "1", "TRUE", '"true"', "{}", ""])("a mute value of %j keeps sound on", async (text) => {
+    const platform = createFakePlatform({ store: createMemoryStore({ "mute@key": text }) });
+    const common = createGameCommon(platform);
+    common.getMyStringValue();
+    await settle();
+    expect(common.getState().muteState).toBe(false);
+  });
+});
+
+describe("sounds, events and links", () => {
+  let platform: FakePlatform;
+  let common: GameCommon;
+  beforeEach(() => {
+    platform = createFakePlatform();
+    common = createGameCommon(platform);
+  });
+
+  it("plays win, lose, and the dig for any other name; nothing while muted", () => {
+    for (const name of ["win", "lose", "dig", "anything"]) common.playSound(name);
+    expect(platform.played).toEqual(["win.mp3", "lose.mp3", "singledig.mp3", "singledig.mp3"]);
+    const play = vi.spyOn(platform.sound, "play");
+    common.switchMute(true);
+    common.playSound("win");
+    expect(play).not.toHaveBeenCalled();
+    expect(platform.store.data.get("mute@key")).toBe("true");
+  });
+
+  it.each([
+    [new SoundLoadError("404"), ["failed to load the sound", new SoundLoadError("404")]],
+    [new Error("decode"), ["playback failed due to audio decoding errors"]],
+  ])("reports a sound failure (%s) on the console and nowhere else", async (error, line) => {
+    platform.sound.play = () => Promise.reject(error);
+    expect(() => common.playSound("win")).not.toThrow();
+    await settle();
+    expect(platform.logged).toEqual([line]);
+  });
+
+  it("logs usage events with a null card set when none is given", () => {
+    common.onEvent({ text: "START_GAME", size: 16, cardSet: 1, gameType: 0 });
+    common.onEvent({ text: "GAME_WIN", size: 12 });
+    expect(platform.events).toEqual([
+      ["START_GAME", { matrixSize: 16, cardSet: 1 }],
+      ["GAME_WIN", { matrixSize: 12, cardSet: null }],
+    ]);
+    expect(platform.logged).toEqual([
+      ["START_GAME", 16, 1],
+      ["GAME_WIN", 12, null],
+    ]);
+  });
+
+  it("survives an analytics adapter that throws", () => {
+    platform.analytics.logEvent = () => {
+      throw new Error("offline");
+    };
+    expect(() => common.onEvent({ text: "GAME_WIN", size: 12 })).not.toThrow();
+  });
+
+  it.each([
+    ["other", "market://details?id=com.zolvane", "Please check for the Google Play Store"],
+    ["ios", "itms-apps://apps.apple.com/in/app/apple-store/com.zolvane", "Please check for the App Store"],
+  ] as const)("rates on %s through %s, alerting when it cannot open", async (os, url, alert) => {
+    const links = { ...platform.links, os };
+    const local = createGameCommon({ ...platform, links });
+    local.rateUs();
+    await settle();
+    expect(platform.opened).toEqual([url]);
+    expect(platform.alerts).toEqual([]);
+    platform.linkOpens = false;
+    local.rateUs();
+    await settle();
+    expect(platform.alerts).toEqual([alert]);
+  });
+
+  it("opens the privacy page, or says so on the console only", async () => {
+    platform.linkOpens = false;
+    common.privacyDoc();
+    await settle();
+    expect(platform.opened[0]).toMatch(/^https:\/\//);
+    expect(platform.logged).toEqual([["Please check for internet connection"]]);
+    expect(platform.alerts).toEqual([]);
+  });
+});

@@ -1,0 +1,179 @@
+import type { Platform, SoundFile } from "../platform/types";
+import { SoundLoadError } from "../platform/types";
+import { appConfig } from "./appConfig";
+import {
+  mergeScores,
+  muteKey,
+  parseMute,
+  parseScores,
+  recordScore,
+  type ScoreTable,
+  scoresKey,
+  serializeScores,
+} from "./scores";
+
+export type SoundName = "win" | "lose" | "dig";
+
+export interface UsageEvent {
+  text: string;
+  size: number;
+  cardSet?: number | null;
+  /** Passed by the menu and not sent. */
+  gameType?: number;
+}
+
+/** What screens read; a new object whenever something in it changes. */
+export interface SharedState {
+  readonly scores: ReadonlyMap<string, ReadonlyMap<string, number>>;
+  readonly isTimer: boolean;
+  readonly muteState: boolean;
+}
+
+export type GameCommonServices = Pick<Platform, "store" | "sound" | "analytics" | "links" | "log">;
+
+export type GameCommon = ReturnType<typeof createGameCommon>;
+
+const soundFiles: Record<string, SoundFile> = { win: "win.mp3", lose: "lose.mp3" };
+
+/**
+ * The state that outlives a screen (best scores, the clock and mute flags) and the calls
+ * that reach outside the game (sounds, usage events, store and privacy pages).
+ * It is the only writer of the device store.
+ */
+export function createGameCommon(services: GameCommonServices) {
+  const { store, sound, analytics, links, log } = services;
+  const scores: ScoreTable = new Map();
+  let state: SharedState = { scores, isTimer: true, muteState: false };
+  const listeners = new Set<() => void>();
+
+  function changed(next: Partial<SharedState> = {}) {
+    state = { ...state, ...next, scores };
+    for (const listener of [...listeners]) listener();
+  }
+
+  function write(key: string, value: string) {
+    store.setItem(key, value).catch(() => {
+      // full or blocked storage: the table stays in memory and play goes on
+    });
+  }
+
+  /**
+   * Writes the whole table. The stored copy is read again first and merged in, so a result
+   * recorded before the first load completed, or by another tab, is never overwritten by a
+   * worse one.
+   */
+  function saveScores() {
+    store.multiGet([scoresKey], (_error, pairs) => {
+      let grew = false;
+      const stored = pairs[0]?.[1];
+      if (typeof stored === "string") {
+        const before = serializeScores(scores);
+        mergeScores(scores, parseScores(stored));
+        grew = serializeScores(scores) !== before;
+      }
+      try {
+        write(scoresKey, serializeScores(scores));
+      } catch {
+        // nothing to report: the table in memory is unchanged
+      }
+      if (grew) changed();
+    });
+  }
+
+  return {
+    /** The current shared state; pair it with `subscribe` in a screen. */
+    getState: (): SharedState => state,
+
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+
+    /** Records a result, keeping only a better one, and writes the table. */
+    setScores(gameType: number, size: number, score: number) {
+      if (recordScore(scores, String(gameType), String(size), score)) changed();
+      saveScores();
+    },
+
+    saveScores,
+
+    /** Starts loading the stored table and mute flag; returns at once. */
+    getMyStringValue() {
+      try {
+        store.multiGet([scoresKey, muteKey], (error, pairs) => {
+          log(error, pairs);
+          try {
+            let next: Partial<SharedState> = {};
+            for (const [key, value] of pairs) {
+              if (value === null || value === undefined) continue;
+              if (key === scoresKey) mergeScores(scores, parseScores(value));
+              if (key === muteKey) {
+                const mute = parseMute(value);
+                if (mute !== undefined) next = { muteState: mute };
+              }
+            }
+            changed(next);
+          } catch {
+            // a read that fails as a whole leaves the initial state
+          }
+        });
+      } catch {
+        // same as above: the store could not even be asked
+      }
+    },
+
+    switchMute(flag: boolean) {
+      changed({ muteState: flag });
+      write(muteKey, flag ? "true" : "false");
+    },
+
+    switchTimer(flag: boolean) {
+      changed({ isTimer: flag });
+    },
+
+    /** "win", "lose", and the dig for any other name; nothing at all while muted. */
+    playSound(name: string) {
+      if (state.muteState) return;
+      const file = soundFiles[name] ?? "singledig.mp3";
+      let playing: Promise<void>;
+      try {
+        playing = sound.play(file);
+      } catch (error) {
+        playing = Promise.reject(error);
+      }
+      playing.catch((error: unknown) => {
+        if (error instanceof SoundLoadError) log("failed to load the sound", error);
+        else log("playback failed due to audio decoding errors");
+      });
+    },
+
+    onEvent(record: UsageEvent) {
+      const cardSet = record.cardSet ?? null;
+      log(record.text, record.size, cardSet);
+      try {
+        analytics.logEvent(record.text, { matrixSize: record.size, cardSet });
+      } catch {
+        // usage events are best effort
+      }
+    },
+
+    rateUs() {
+      const ios = links.os === "ios";
+      const url = ios
+        ? `itms-apps://${appConfig.APP_STORE_HOST}/in/app/apple-store/${appConfig.APPLE_STORE_ID}`
+        : `market://details?id=${appConfig.GOOGLE_PACKAGE_NAME}`;
+      const failed = () =>
+        links.alert(
+          ios ? "Please check for the App Store" : "Please check for the Google Play Store",
+        );
+      links.open(url).then((opened) => opened || failed(), failed);
+    },
+
+    privacyDoc() {
+      const failed = () => log("Please check for internet connection");
+      links.open(appConfig.PRIVACY_URL).then((opened) => opened || failed(), failed);
+    },
+  };
+}

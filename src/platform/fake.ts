@@ -1,0 +1,111 @@
+// Stand-ins for the platform services, for tests that drive the game without a browser.
+// Timers go through the global setTimeout, so Vitest's fake timers control them.
+import type { KeyValueStore, Platform, Random, SoundFile, StorePairs } from "./types";
+
+/** A repeatable random source (mulberry32). */
+export function seededRandom(seed: number): Random {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export interface MemoryStore extends KeyValueStore {
+  data: Map<string, string>;
+  writes: [key: string, value: string][];
+}
+
+export function createMemoryStore(initial: Record<string, string> = {}): MemoryStore {
+  const data = new Map(Object.entries(initial));
+  const writes: [string, string][] = [];
+  return {
+    data,
+    writes,
+    multiGet(keys, callback) {
+      queueMicrotask(() => {
+        const pairs: StorePairs = keys.map((key) => [key, data.get(key) ?? null]);
+        callback(null, pairs);
+      });
+    },
+    setItem(key, value) {
+      writes.push([key, value]);
+      data.set(key, value);
+      return Promise.resolve();
+    },
+  };
+}
+
+export interface FakePlatform extends Platform {
+  store: MemoryStore;
+  played: SoundFile[];
+  logged: unknown[][];
+  events: [name: string, params: Record<string, unknown>][];
+  opened: string[];
+  alerts: string[];
+  /** What the next `links.open` resolves to. */
+  linkOpens: boolean;
+  exits: number;
+  splashHidden: number;
+}
+
+export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  const fake: FakePlatform = {
+    played: [],
+    logged: [],
+    events: [],
+    opened: [],
+    alerts: [],
+    linkOpens: true,
+    exits: 0,
+    splashHidden: 0,
+    timers: {
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (id) => clearTimeout(id),
+      setInterval: (fn, ms) => setInterval(fn, ms),
+      clearInterval: (id) => clearInterval(id),
+    },
+    random: seededRandom(1),
+    store: createMemoryStore(),
+    sound: {
+      play(file) {
+        fake.played.push(file);
+        return Promise.resolve();
+      },
+      unlock() {},
+    },
+    analytics: {
+      logEvent(name, params) {
+        fake.events.push([name, params]);
+      },
+    },
+    links: {
+      os: "other",
+      open(url) {
+        fake.opened.push(url);
+        return Promise.resolve(fake.linkOpens);
+      },
+      alert(text) {
+        fake.alerts.push(text);
+      },
+    },
+    back: { setHandler() {} },
+    shell: {
+      hideSplash() {
+        fake.splashHidden++;
+      },
+      exitApp() {
+        fake.exits++;
+      },
+    },
+    metrics: { W: 390, H: 844 },
+    log: (...values) => {
+      fake.logged.push(values);
+    },
+    ...overrides,
+  } as FakePlatform;
+  return fake;
+}

@@ -1,0 +1,28 @@
+import type { Platform } from "./types";
+import { createWebAnalytics } from "./web/webAnalytics";
+import { createWebBack } from "./web/webBack";
+import { createWebLinks } from "./web/webLinks";
+import { readMetrics } from "./web/webMetrics";
+import { createWebShell } from "./web/webShell";
+import { createWebSound } from "./web/webSound";
+import { createWebStore } from "./web/webStore";
+import { webTimers } from "./web/webTimers";
+
+export type * from "./types";
+export { SoundLoadError } from "./types";
+
+/** The one place that chooses the web implementation of every service. */
+export function createWebPlatform(onExit: () => void): Platform {
+  return {
+    timers: webTimers,
+    random: Math.random,
+    store: createWebStore(),
+    sound: createWebSound(),
+    analytics: createWebAnalytics(import.meta.env.VITE_ANALYTICS_ENDPOINT),
+    links: createWebLinks(),
+    back: createWebBack(),
+    shell: createWebShell(onExit),
+    metrics: readMetrics(),
+    log: (...values) => console.log(...values),
+  };
+}

@@ -1,0 +1,83 @@
+// The services the game needs from whatever it runs on. The web implementations live beside
+// this file; a native shell supplies its own set and nothing else changes.
+
+export type TimerId = ReturnType<typeof setTimeout>;
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): TimerId;
+  clearTimeout(id: TimerId | undefined): void;
+  setInterval(fn: () => void, ms: number): TimerId;
+  clearInterval(id: TimerId | undefined): void;
+}
+
+/** Uniform in [0, 1). */
+export type Random = () => number;
+
+export type StorePairs = [key: string, value: string | null][];
+
+export interface KeyValueStore {
+  /** Reads several keys at once; the callback gets the pairs in the order asked. */
+  multiGet(
+    keys: readonly string[],
+    callback: (error: Error | null, pairs: StorePairs) => void,
+  ): void;
+  /** Fire and forget: a failed write rejects, and callers are free to ignore it. */
+  setItem(key: string, value: string): Promise<void>;
+}
+
+export type SoundFile = "win.mp3" | "lose.mp3" | "singledig.mp3";
+
+export interface SoundPlayer {
+  /** Resolves when the sound has played to its end; rejects with a load or playback error. */
+  play(file: SoundFile): Promise<void>;
+  /** Called inside a tap: mobile browsers only let audio start from a user gesture. */
+  unlock(): void;
+}
+
+/** Tells a failure to load a sound from one that happens while it plays. */
+export class SoundLoadError extends Error {
+  override name = "SoundLoadError";
+}
+
+export interface Analytics {
+  logEvent(name: string, params: Record<string, unknown>): void;
+}
+
+export interface LinkOpener {
+  readonly os: "ios" | "other";
+  /** Resolves false when the address could not be opened. */
+  open(url: string): Promise<boolean>;
+  alert(text: string): void;
+}
+
+export interface BackButton {
+  /** The handler sees every hardware back press; it returns true when it consumed the press. */
+  setHandler(handler: () => boolean): void;
+}
+
+export interface AppShell {
+  hideSplash(): void;
+  /** Ends the app; on the web it closes the window where allowed, else leaves the page. */
+  exitApp(): void;
+}
+
+export interface Metrics {
+  readonly W: number;
+  readonly H: number;
+}
+
+/** Diagnostic lines for the developer console: plain text and values. */
+export type Log = (...values: unknown[]) => void;
+
+export interface Platform {
+  timers: Timers;
+  random: Random;
+  store: KeyValueStore;
+  sound: SoundPlayer;
+  analytics: Analytics;
+  links: LinkOpener;
+  back: BackButton;
+  shell: AppShell;
+  metrics: Metrics;
+  log: Log;
+}

@@ -1,0 +1,54 @@
+import type { LinkOpener } from "../types";
+
+// Only these schemes ever leave the game: the store pages and the privacy page.
+const allowedSchemes = new Set(["https:", "market:", "itms-apps:"]);
+// ms: how long an app link has to take the page away before we call it a failure
+const appLinkGrace = 1500;
+
+export function detectOs(): "ios" | "other" {
+  const ua = navigator.userAgent;
+  const iPadOs = navigator.platform === "MacIntel" && navigator.maxTouchPoints > 1;
+  return /iPad|iPhone|iPod/.test(ua) || iPadOs ? "ios" : "other";
+}
+
+export function createWebLinks(os: "ios" | "other" = detectOs()): LinkOpener {
+  return {
+    os,
+    async open(url) {
+      let scheme: string;
+      try {
+        scheme = new URL(url).protocol;
+      } catch {
+        return false;
+      }
+      if (!allowedSchemes.has(scheme)) return false;
+      try {
+        window.open(url, "_blank", "noopener,noreferrer");
+      } catch {
+        return false;
+      }
+      if (scheme === "https:") return true;
+      // An app link that works hides this page (the store app comes to the front); one that
+      // no app handles leaves the page where it was.
+      return new Promise((resolve) => {
+        const onHide = () => {
+          if (document.visibilityState === "hidden") finish(true);
+        };
+        const timer = setTimeout(() => finish(false), appLinkGrace);
+        function finish(opened: boolean) {
+          clearTimeout(timer);
+          document.removeEventListener("visibilitychange", onHide);
+          resolve(opened);
+        }
+        document.addEventListener("visibilitychange", onHide);
+      });
+    },
+    alert(text) {
+      try {
+        window.alert(text);
+      } catch {
+        // some embedded browsers refuse dialogs; there is nothing more to tell the player then
+      }
+    },
+  };
+}

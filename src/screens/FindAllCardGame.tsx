@@ -1,0 +1,6 @@
+import type { ScreenProps } from "../app/StackView";
+import { Placeholder } from "../ui/Placeholder";
+
+export function FindAllCardGame(_props: ScreenProps<"FindAllCardGame">) {
+  return <Placeholder route="FindAllCardGame" />;
+}

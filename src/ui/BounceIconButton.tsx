@@ -1,0 +1,57 @@
+import { useAnimate } from "motion/react";
+import { useEffect, useRef } from "react";
+import { useMetrics, useServices } from "../app/context";
+import type { TimerId } from "../platform/types";
+import { Icon, type IconName } from "./Icon";
+import { palette } from "./palette";
+
+// ms: three steps of 100 ms, 1 -> 0.9 -> 1.3 -> 1; the action runs when the last one ends
+export const bounceMs = 300;
+
+interface Props {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}
+
+/**
+ * An icon button that bounces when pressed and acts once the bounce is over. The action is
+ * timed by the platform timers, not by the animation, so it stays exact whatever the frame rate.
+ */
+export function BounceIconButton({ icon, label, onPress }: Props) {
+  const { W, H } = useMetrics();
+  const { timers } = useServices().platform;
+  const [scope, animate] = useAnimate<HTMLButtonElement>();
+  const pending = useRef<TimerId | undefined>(undefined);
+  const latest = useRef(onPress);
+  latest.current = onPress;
+
+  useEffect(() => () => timers.clearTimeout(pending.current), [timers]);
+
+  function press() {
+    if (pending.current !== undefined) return;
+    animate(
+      scope.current,
+      { scale: [1, 0.9, 1.3, 1] },
+      { duration: bounceMs / 1000, ease: "linear" },
+    );
+    pending.current = timers.setTimeout(() => {
+      pending.current = undefined;
+      latest.current();
+    }, bounceMs);
+  }
+
+  const box = 0.1 * W;
+  return (
+    <button
+      ref={scope}
+      type="button"
+      className="bounce-icon-button"
+      aria-label={label}
+      style={{ width: box, height: box }}
+      onClick={press}
+    >
+      <Icon name={icon} size={0.05 * H} color={palette.icon} />
+    </button>
+  );
+}

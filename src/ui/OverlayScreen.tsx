@@ -1,0 +1,66 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useMetrics, useServices } from "../app/context";
+import type { TimerId } from "../platform/types";
+import { palette } from "./palette";
+
+// ms: an overlay button acts this long after the press, once its ripple has shown
+export const overlayButtonDelayMs = 50;
+
+/** The full-screen overlay look: the whole layer dimmed, white content centred. */
+export function OverlayScreen({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div
+      className="overlay-screen"
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      style={{ background: palette.overlayDim }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A white-outlined button with a white ripple; its action runs 50 ms after the press. */
+export function OverlayButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const { W } = useMetrics();
+  const { timers } = useServices().platform;
+  const [ripples, setRipples] = useState<{ id: number; x: number; y: number }[]>([]);
+  const pending = useRef<TimerId | undefined>(undefined);
+  const nextId = useRef(0);
+
+  useEffect(() => () => timers.clearTimeout(pending.current), [timers]);
+
+  function press(event: React.MouseEvent<HTMLButtonElement>) {
+    const box = event.currentTarget.getBoundingClientRect();
+    // A keyboard press has no point: the ripple starts from the middle.
+    const x = event.clientX ? event.clientX - box.left : box.width / 2;
+    const y = event.clientY ? event.clientY - box.top : box.height / 2;
+    const id = nextId.current++;
+    setRipples((list) => [...list, { id, x, y }]);
+    if (pending.current !== undefined) return;
+    pending.current = timers.setTimeout(() => {
+      pending.current = undefined;
+      onPress();
+    }, overlayButtonDelayMs);
+  }
+
+  return (
+    <button
+      type="button"
+      className="overlay-button"
+      style={{ padding: 0.03 * W, fontSize: 0.05 * W }}
+      onClick={press}
+    >
+      {label}
+      {ripples.map((ripple) => (
+        <span
+          key={ripple.id}
+          className="ripple"
+          style={{ left: ripple.x, top: ripple.y }}
+          onAnimationEnd={() => setRipples((list) => list.filter((r) => r.id !== ripple.id))}
+        />
+      ))}
+    </button>
+  );
+}

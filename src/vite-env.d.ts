@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Where usage events are sent; unset, they are only written to the console. */
+  readonly VITE_ANALYTICS_ENDPOINT?: string;
+  /** The privacy-policy page opened from the settings. */
+  readonly VITE_PRIVACY_URL?: string;
+  /** The App Store's host for the rating link on iOS. */
+  readonly VITE_APP_STORE_HOST?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

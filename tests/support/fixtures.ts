@@ -1,0 +1,41 @@
+import { test as base, expect, type Page } from "@playwright/test";
+
+// Lines the game itself writes to the console on purpose; anything else that is an error fails.
+const ownDiagnostics = [/^failed to load the sound/, /^playback failed due to audio decoding errors/];
+
+export interface GamePage {
+  page: Page;
+  /** Console lines of the page, as text, in order. */
+  consoleLines: string[];
+}
+
+/**
+ * Every end-to-end test fails on an uncaught page error and on any console error that is not
+ * one of the game's own diagnostics.
+ */
+export const test = base.extend<{ consoleLines: string[] }>({
+  consoleLines: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      const problems: string[] = [];
+      page.on("console", (message) => {
+        const text = message.text();
+        lines.push(text);
+        if (message.type() === "error" && !ownDiagnostics.some((pattern) => pattern.test(text))) {
+          problems.push(`console error: ${text}`);
+        }
+      });
+      page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
+      await use(lines);
+      expect(problems, "errors on the page").toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The layer on top of the stack: the one that is not inert. */
+export function topLayer(page: Page) {
+  return page.locator(".layer:not([inert])").last();
+}
