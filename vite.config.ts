@@ -1,18 +1,29 @@
 import react from "@vitejs/plugin-react";
+import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
+import { parseEndpoint } from "./src/platform/web/webAnalytics";
+import { cspMeta, serviceWorker } from "./tools/buildPlugins";
 
-export default defineConfig({
-  plugins: [react()],
-  base: "./",
-  build: {
-    // Every asset is a file of its own: the content security policy allows no data: URLs.
-    assetsInlineLimit: 0,
-    target: "es2022",
-  },
-  server: { host: "127.0.0.1" },
-  preview: { host: "127.0.0.1" },
-  test: {
-    include: ["src/**/*.test.ts", "tools/**/*.test.ts"],
-    environment: "node",
-  },
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  const endpoint = parseEndpoint(env.VITE_ANALYTICS_ENDPOINT);
+  return {
+    plugins: [
+      react(),
+      serviceWorker(),
+      cspMeta({ analyticsOrigin: endpoint ? new URL(endpoint).origin : null }),
+    ],
+    base: "./",
+    build: {
+      // Every asset is a file of its own: the content security policy allows no data: URLs.
+      assetsInlineLimit: 0,
+      target: "es2022",
+    },
+    server: { host: "127.0.0.1" },
+    preview: { host: "127.0.0.1" },
+    test: {
+      include: ["src/**/*.test.ts", "tools/**/*.test.ts"],
+      environment: "node",
+    },
+  };
 });

@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createGameCommon } from "../common/gameCommon";
 import { createWebPlatform } from "../platform";
+import { registerServiceWorkerWhenIdle } from "../platform/web/webServiceWorker";
 import "../ui/global.css";
 import { AppRoot, type ExitSignal } from "./AppRoot";
 import { registerComponent } from "./registry";
@@ -44,3 +45,5 @@ registerComponent("zolvane", () => (
     <AppRoot services={{ platform, gameCommon, stack }} exit={exit} />
   </StrictMode>
 ));
+
+if (import.meta.env.PROD) registerServiceWorkerWhenIdle();

@@ -95,6 +95,8 @@ export function createGameCommon(services: GameCommonServices) {
     setScores(gameType: number, size: number, score: number) {
       if (recordScore(scores, String(gameType), String(size), score)) changed();
       saveScores();
+      // A best score is worth keeping through storage pressure: ask once, after the first result.
+      store.persist?.();
     },
 
     saveScores,

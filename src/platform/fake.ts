@@ -1,6 +1,6 @@
 // Stand-ins for the platform services, for tests that drive the game without a browser.
 // Timers go through the global setTimeout, so Vitest's fake timers control them.
-import type { KeyValueStore, Platform, Random, SoundFile, StorePairs } from "./types";
+import type { KeyValueStore, Platform, Random, SoundFile, StorePairs, Timers } from "./types";
 
 /** A repeatable random source (mulberry32). */
 export function seededRandom(seed: number): Random {
@@ -53,6 +53,12 @@ export interface FakePlatform extends Platform {
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  const timers: Timers = {
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (id) => clearTimeout(id),
+    setInterval: (fn, ms) => setInterval(fn, ms),
+    clearInterval: (id) => clearInterval(id),
+  };
   const fake: FakePlatform = {
     played: [],
     logged: [],
@@ -62,33 +68,28 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     linkOpens: true,
     exits: 0,
     splashHidden: 0,
-    timers: {
-      setTimeout: (fn, ms) => setTimeout(fn, ms),
-      clearTimeout: (id) => clearTimeout(id),
-      setInterval: (fn, ms) => setInterval(fn, ms),
-      clearInterval: (id) => clearInterval(id),
-    },
+    timers,
     random: seededRandom(1),
     store: createMemoryStore(),
     sound: {
-      play(file) {
+      play(file: SoundFile) {
         fake.played.push(file);
         return Promise.resolve();
       },
       unlock() {},
     },
     analytics: {
-      logEvent(name, params) {
+      logEvent(name: string, params: Record<string, unknown>) {
         fake.events.push([name, params]);
       },
     },
     links: {
       os: "other",
-      open(url) {
+      open(url: string) {
         fake.opened.push(url);
         return Promise.resolve(fake.linkOpens);
       },
-      alert(text) {
+      alert(text: string) {
         fake.alerts.push(text);
       },
     },
@@ -102,10 +103,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       },
     },
     metrics: { W: 390, H: 844 },
-    log: (...values) => {
+    log: (...values: unknown[]) => {
       fake.logged.push(values);
     },
-    ...overrides,
-  } as FakePlatform;
-  return fake;
+  };
+  // A test that brings its own store keeps the recording fields of a memory store if it has them.
+  return Object.assign(fake, overrides) as FakePlatform;
 }

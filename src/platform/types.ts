@@ -23,6 +23,8 @@ export interface KeyValueStore {
   ): void;
   /** Fire and forget: a failed write rejects, and callers are free to ignore it. */
   setItem(key: string, value: string): Promise<void>;
+  /** Asks the browser to keep the stored data even under storage pressure; a refusal is fine. */
+  persist?(): void;
 }
 
 export type SoundFile = "win.mp3" | "lose.mp3" | "singledig.mp3";

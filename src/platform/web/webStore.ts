@@ -28,7 +28,18 @@ export function createWebStore(
     return memory.get(key) ?? null;
   }
 
+  let persistAsked = false;
+
   return {
+    persist() {
+      if (persistAsked) return;
+      persistAsked = true;
+      try {
+        void navigator.storage?.persist?.().catch(() => {});
+      } catch {
+        // not offered here: the data is kept as long as the browser keeps it
+      }
+    },
     multiGet(keys, callback) {
       // The platform stores answer on a later turn of the event loop; so does this one.
       queueMicrotask(() => {

@@ -1,0 +1,57 @@
+// The service worker: keeps a copy of the whole game (code, pictures, sounds) so that after
+// one visit it starts and plays with no network. A new version waits until every window of
+// the old one is closed, so a game in progress is never reloaded under the player.
+
+// Filled in at build time with every file of the build and its version.
+declare const __ZOLVANE_PRECACHE__: string[];
+declare const __ZOLVANE_VERSION__: string;
+
+interface ExtendableEvent extends Event {
+  waitUntil(promise: Promise<unknown>): void;
+}
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(response: Promise<Response>): void;
+}
+interface WorkerScope {
+  readonly registration: { readonly scope: string };
+  readonly clients: { claim(): Promise<void> };
+  addEventListener(type: "install" | "activate", listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
+}
+
+const scope = self as unknown as WorkerScope;
+const cachePrefix = "zolvane-";
+const cacheName = `${cachePrefix}${__ZOLVANE_VERSION__}`;
+const base = scope.registration.scope;
+const indexUrl = new URL("index.html", base).href;
+
+scope.addEventListener("install", (event) => {
+  const urls = __ZOLVANE_PRECACHE__.map((path) => new URL(path, base).href);
+  event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(urls)));
+});
+
+scope.addEventListener("activate", (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) {
+        if (name.startsWith(cachePrefix) && name !== cacheName) await caches.delete(name);
+      }
+      await scope.clients.claim();
+    })(),
+  );
+});
+
+scope.addEventListener("fetch", (event) => {
+  const { request } = event;
+  if (request.method !== "GET" || !request.url.startsWith(base)) return;
+  event.respondWith(
+    (async () => {
+      const cache = await caches.open(cacheName);
+      const hit =
+        (await cache.match(request, { ignoreSearch: true })) ??
+        (request.mode === "navigate" ? await cache.match(indexUrl) : undefined);
+      return hit ?? fetch(request);
+    })(),
+  );
+});

@@ -1,0 +1,125 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
+import { startGame } from "./support/menu";
+
+declare global {
+  interface Window {
+    cspViolations: string[];
+  }
+}
+
+/** Records every content-security-policy violation of the page from its first script on. */
+async function watchCsp(page: Page) {
+  await page.addInitScript(() => {
+    window.cspViolations = [];
+    document.addEventListener("securitypolicyviolation", (event) => {
+      window.cspViolations.push(`${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+}
+
+function pngSize(bytes: Buffer): [number, number] {
+  // the IHDR chunk: width and height as big-endian words at bytes 16 and 20
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+test.describe("installable and locked down", () => {
+  test("serves a manifest whose icons exist at the sizes it claims", async ({ request }) => {
+    const response = await request.get("manifest.webmanifest");
+    expect(response.ok()).toBe(true);
+    const manifest = await response.json();
+    expect(manifest).toMatchObject({
+      name: "zolvane",
+      short_name: "zolvane",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: "#85604f",
+      background_color: "#85604f",
+    });
+    expect(manifest.icons.some((icon: { purpose: string }) => icon.purpose === "maskable")).toBe(true);
+    for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+      const file = await request.get(icon.src);
+      expect(file.ok(), icon.src).toBe(true);
+      const [width, height] = pngSize(await file.body());
+      expect(`${width}x${height}`).toBe(icon.sizes);
+    }
+    const apple = await request.get("icons/apple-touch-icon-180.png");
+    expect(pngSize(await apple.body())).toEqual([180, 180]);
+  });
+
+  test("every screen opens with no policy violation and no request to another host", async ({
+    page,
+    context,
+  }) => {
+    const foreign: string[] = [];
+    context.on("request", (request) => {
+      if (new URL(request.url()).hostname !== "127.0.0.1") foreign.push(request.url());
+    });
+    await watchCsp(page);
+    await page.goto("/");
+    const button = (name: string) => page.getByRole("button", { name, exact: true });
+
+    await button("Settings").click();
+    await expect(page.getByText("Setting Screen")).toBeVisible();
+    await button("Back").click();
+    await button("Best scores").click();
+    await expect(page.getByText("Best score:")).toBeVisible();
+    await button("Close").click();
+    await button("Exit").click();
+    await expect(page.getByText("Are you want to exit?")).toBeVisible();
+    await button("NO").click();
+
+    await startGame(page, { mode: 0, imgSet: 1, size: 12 });
+    await expect(page.getByRole("button", { name: /^Card 1:/ })).toBeVisible();
+    await page.getByRole("button", { name: /^Card 1:/ }).click();
+    await button("Pause").click();
+    await expect(page.getByText("Game paused")).toBeVisible();
+    await button("Resume").click();
+    await button("Back").click();
+    await button("YES").click();
+
+    await startGame(page, { mode: 1, imgSet: 2, size: 12 });
+    await expect(page.getByText(/^Life: /)).toBeVisible();
+
+    expect(await page.evaluate(() => window.cspViolations)).toEqual([]);
+    expect(foreign).toEqual([]);
+  });
+});
+
+test.describe("offline", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("after one visit the game starts and plays with the network off", async ({
+    page,
+    context,
+    consoleLines,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+    // the worker registers once the menu is idle and activates when its copy is complete
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+
+    await startGame(page, { mode: 0, imgSet: 0, size: 12 });
+    const card = page.getByRole("button", { name: /^Card 1:/ });
+    await card.click();
+    await expect(card).toHaveAccessibleName(/^Card 1: gem \d+$/);
+    // the turned card's picture and the dig sound both came from the offline copy
+    const loaded = await page.evaluate(async () => {
+      const images = [...document.images].filter((image) => image.src.includes("/gem"));
+      await Promise.all(images.map((image) => image.decode().catch(() => null)));
+      const cache = await caches.open((await caches.keys())[0] ?? "");
+      const cached = (await cache.keys()).map((request) => request.url);
+      return {
+        pictures: images.length > 0 && images.every((image) => image.naturalWidth > 0),
+        sounds: cached.filter((url) => url.endsWith(".mp3")).length,
+      };
+    });
+    expect(loaded).toEqual({ pictures: true, sounds: 3 });
+    expect(consoleLines.filter((line) => line.startsWith("failed to load the sound"))).toEqual([]);
+  });
+});

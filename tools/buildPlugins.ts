@@ -1,0 +1,105 @@
+import { createHash } from "node:crypto";
+import { readdirSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import type { Plugin } from "vite";
+
+const swEntry = "sw";
+
+/** Every file under `dir`, as paths relative to it with forward slashes. */
+function listFiles(dir: string): string[] {
+  const found: string[] = [];
+  const walk = (folder: string) => {
+    for (const name of readdirSync(folder)) {
+      const path = join(folder, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else found.push(relative(dir, path).split("\\").join("/"));
+    }
+  };
+  try {
+    walk(dir);
+  } catch {
+    // no public folder
+  }
+  return found;
+}
+
+/**
+ * Builds the service worker as sw.js at the site's root and fills in its precache list: every
+ * file the build emits plus the public folder, under a version that changes with any of them.
+ */
+export function serviceWorker(publicDir = "public"): Plugin {
+  return {
+    name: "zolvane-service-worker",
+    apply: "build",
+    config() {
+      return {
+        build: {
+          rollupOptions: {
+            input: { index: "index.html", [swEntry]: "src/sw/sw.ts" },
+            output: {
+              entryFileNames: (chunk) =>
+                chunk.name === swEntry ? "sw.js" : "assets/[name]-[hash].js",
+            },
+          },
+        },
+      };
+    },
+    generateBundle(_options, bundle) {
+      const sw = Object.values(bundle).find(
+        (file) => file.type === "chunk" && file.fileName === "sw.js",
+      );
+      if (!sw || sw.type !== "chunk") this.error("the service worker was not built");
+      const files = [
+        ...Object.keys(bundle).filter((name) => name !== "sw.js" && !name.endsWith(".map")),
+        ...listFiles(publicDir),
+      ].sort();
+      const hash = createHash("sha256");
+      for (const name of files) {
+        const file = bundle[name];
+        hash.update(name);
+        if (file) hash.update(file.type === "chunk" ? file.code : file.source);
+      }
+      sw.code = sw.code
+        .replaceAll("__ZOLVANE_PRECACHE__", JSON.stringify(files))
+        .replaceAll("__ZOLVANE_VERSION__", JSON.stringify(hash.digest("hex").slice(0, 12)));
+    },
+  };
+}
+
+export interface CspOptions {
+  /** The one other origin the page may talk to, when usage events are sent somewhere. */
+  analyticsOrigin?: string | null;
+}
+
+export function contentSecurityPolicy({ analyticsOrigin }: CspOptions = {}): string {
+  const connect = ["'self'", ...(analyticsOrigin ? [analyticsOrigin] : [])].join(" ");
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self'",
+    "font-src 'self'",
+    "media-src 'self'",
+    `connect-src ${connect}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join("; ");
+}
+
+/** Puts the policy first in <head> of the production page; the dev server runs without it. */
+export function cspMeta(options: CspOptions = {}): Plugin {
+  return {
+    name: "zolvane-csp",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(options)}" />`;
+        return html.replace(/<head>/i, `<head>\n    ${meta}`);
+      },
+    },
+  };
+}
