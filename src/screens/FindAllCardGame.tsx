@@ -1,6 +1,127 @@
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useBackHandler, useMetrics, useServices } from "../app/context";
 import type { ScreenProps } from "../app/StackView";
-import { Placeholder } from "../ui/Placeholder";
+import { palette } from "../ui/palette";
+import { createFindAllCards, type FindAllCards, holdToRememberMs } from "./findAllCardsRules";
+import { HiddenPictureCard, type TapCard } from "./HiddenPictureCard";
+import "./FindAllCardGame.css";
 
-export function FindAllCardGame(_props: ScreenProps<"FindAllCardGame">) {
-  return <Placeholder route="FindAllCardGame" />;
+// ms: one turn of a card
+const turnMs = 350;
+// the header texts
+const headerFontSize = 30;
+
+/** Find All Cards: a staggered board of hidden pictures, with lives and targets left. */
+export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCardGame">) {
+  const { platform, gameCommon } = useServices();
+  const { imgSet, pos } = params;
+  const [game, setGame] = useState<FindAllCards | null>(null);
+
+  // Made in a layout effect, so the board is there before the first paint and each board
+  // made (StrictMode makes two) is disposed with its timers.
+  useLayoutEffect(() => {
+    const made = createFindAllCards({
+      pos,
+      timers: platform.timers,
+      random: platform.random,
+      gameCommon,
+      openWin: ({ life, countTry }) =>
+        navigation.navigate("WinScreen", {
+          life,
+          countTry,
+          imgSet,
+          renderMap: made.renderMap,
+          pos,
+        }),
+      openLose: ({ life, countTry }) =>
+        navigation.navigate("LoseScreen", {
+          life,
+          countTry,
+          imgSet,
+          renderMap: made.renderMap,
+          pos,
+          lifeUp: made.lifeUp,
+        }),
+    });
+    setGame(made);
+    return () => made.dispose();
+  }, [platform, gameCommon, navigation, imgSet, pos]);
+
+  useBackHandler(() => {
+    navigation.navigate("ExitScreen", { isExitApp: false });
+    return true;
+  });
+
+  return (
+    <main className="find-all-game" style={{ background: palette.background }}>
+      {game && <Board game={game} imgSet={imgSet} />}
+    </main>
+  );
+}
+
+function Board({ game, imgSet }: { game: FindAllCards; imgSet: number }) {
+  const { W } = useMetrics();
+  const { sound } = useServices().platform;
+  const { values, pic, life, targetsLeft, revealed } = useSyncExternalStore(
+    game.subscribe,
+    game.getState,
+  );
+  const { columns, rows } = game;
+
+  const tapCard = useCallback<TapCard>(
+    (index, holdToRemember, pushCount) => {
+      // mobile browsers only start audio inside a tap
+      sound.unlock();
+      return game.tapCard(index, holdToRemember, pushCount);
+    },
+    [game, sound],
+  );
+
+  // px: half a card plus its margin, for the even columns
+  const lowered = (0.48 * W) / columns + 0.01 * W;
+  const lines = Array.from({ length: rows }, (_, row) =>
+    Array.from({ length: columns }, (_, column) => row * columns + column),
+  );
+
+  return (
+    <>
+      <header
+        className="find-all-header"
+        aria-live="polite"
+        style={{ width: 0.9 * W, fontSize: headerFontSize }}
+      >
+        <span>Life: {life}</span>
+        <span>Left: {targetsLeft}</span>
+      </header>
+      <div
+        className="find-all-board"
+        style={{ transform: `translateY(${(-0.24 * W) / columns}px)` }}
+      >
+        {lines.map((line) => (
+          <div className="find-all-row" key={line[0]}>
+            {line.map((index) => (
+              <HiddenPictureCard
+                key={index}
+                index={index}
+                revealed={revealed[index] ?? false}
+                value={values[index] ?? 0}
+                pic={pic}
+                imgSet={imgSet}
+                countRow={rows}
+                countColumn={columns}
+                pushCount={game.pushCount}
+                xDirection
+                circleCard
+                amimateDutation={turnMs}
+                holdToRemember={holdToRememberMs}
+                tapCard={tapCard}
+                lowered={(index % columns) % 2 === 0 ? lowered : 0}
+              />
+            ))}
+          </div>
+        ))}
+      </div>
+      <div className="find-all-bottom" />
+    </>
+  );
 }

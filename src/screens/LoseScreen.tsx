@@ -1,6 +1,29 @@
 import type { ScreenProps } from "../app/StackView";
-import { Placeholder } from "../ui/Placeholder";
+import { OverlayButton } from "../ui/OverlayScreen";
+import { ResultOverlay } from "./ResultOverlay";
 
-export function LoseScreen(_props: ScreenProps<"LoseScreen">) {
-  return <Placeholder route="LoseScreen" />;
+/** "YOU LOSE": one more life on the same board, or a new board. */
+export function LoseScreen({ params, navigation }: ScreenProps<"LoseScreen">) {
+  const { imgSet, pos, lifeUp } = params;
+  return (
+    <ResultOverlay
+      title="YOU LOSE"
+      navigation={navigation}
+      buttons={
+        <>
+          <OverlayButton
+            label="+1 LIFE"
+            onPress={() => {
+              lifeUp();
+              navigation.pop();
+            }}
+          />
+          <OverlayButton
+            label="RESTART"
+            onPress={() => navigation.replace("FindAllCardGame", { imgSet, pos })}
+          />
+        </>
+      }
+    />
+  );
 }

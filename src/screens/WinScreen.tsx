@@ -1,6 +1,41 @@
+import { useEffect, useState } from "react";
+import { useServices } from "../app/context";
 import type { ScreenProps } from "../app/StackView";
-import { Placeholder } from "../ui/Placeholder";
+import { cardsAt, nextPos } from "../common/boards";
+import { OverlayButton } from "../ui/OverlayScreen";
+import { findAllScore, startScoreCount } from "./findAllCardsRules";
+import { ResultOverlay } from "./ResultOverlay";
 
-export function WinScreen(_props: ScreenProps<"WinScreen">) {
-  return <Placeholder route="WinScreen" />;
+/** "YOU WIN!": the score counted down to the result, then a restart or the next size. */
+export function WinScreen({ params, navigation }: ScreenProps<"WinScreen">) {
+  const { imgSet, pos, life } = params;
+  const score = findAllScore(cardsAt(pos), life);
+  return (
+    <ResultOverlay
+      title="YOU WIN!"
+      navigation={navigation}
+      buttons={
+        <>
+          <OverlayButton
+            label="RESTART"
+            onPress={() => navigation.replace("FindAllCardGame", { imgSet, pos })}
+          />
+          <OverlayButton
+            label="NEXT LVL"
+            onPress={() => navigation.replace("FindAllCardGame", { imgSet, pos: nextPos(pos) })}
+          />
+        </>
+      }
+    >
+      <ScoreLine score={score} />
+    </ResultOverlay>
+  );
+}
+
+/** "You score: " and the number counted from 100 down to the result. */
+function ScoreLine({ score }: { score: number }) {
+  const { timers } = useServices().platform;
+  const [shown, setShown] = useState(0);
+  useEffect(() => startScoreCount(timers, score, setShown), [timers, score]);
+  return <p className="result-score">You score: {shown}</p>;
 }

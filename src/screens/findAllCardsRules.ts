@@ -1,0 +1,230 @@
+// The rules of Find All Cards: the board, the lives and targets counted from the cards' taps,
+// the cards' own reveal and hide, and the win or loss. Plain TypeScript, timed by the injected
+// timers, so every rule can be driven without a DOM.
+import { cardsAt, makeSizeMap, shuffle } from "../common/boards";
+import type { GameCommon } from "../common/gameCommon";
+import type { Random, TimerId, Timers } from "../platform/types";
+
+/** 0 is a blank, 1 a target that shows the game's picture. */
+export type CardValue = 0 | 1;
+
+// ms: every card shows itself this long when the board appears
+export const previewMs = 2500;
+// ms: a tapped blank stays shown this long before it hides again
+export const holdToRememberMs = 2000;
+// ms: between the tap that decides the game and its overlay
+export const overlayDelayMs = 175;
+// lives at the start of a game
+export const startLives = 3;
+// ms: period of the repeating timer that counts the win score down on screen
+export const scoreCountMs = 1;
+
+export interface FindAllCardsState {
+  /** Row-major, fixed for the life of the board. */
+  readonly values: readonly CardValue[];
+  /** The picture every target shows, 0–15. */
+  readonly pic: number;
+  readonly life: number;
+  readonly targetsLeft: number;
+  readonly countTry: number;
+  /** Per card: face up (showing its picture or nothing) rather than its cover. */
+  readonly revealed: readonly boolean[];
+}
+
+/** What the overlays are opened with, besides the screen's own imgSet, pos and operations. */
+export interface EndParams {
+  life: number;
+  /** Taps reported before the deciding one. */
+  countTry: number;
+}
+
+export interface FindAllCardsOptions {
+  pos: number;
+  timers: Timers;
+  random: Random;
+  gameCommon: Pick<GameCommon, "setScores" | "playSound">;
+  openWin(params: EndParams): void;
+  openLose(params: EndParams): void;
+}
+
+export type FindAllCards = ReturnType<typeof createFindAllCards>;
+
+/** round(n/3): the count of targets on a board of n cards (n/3 is never halfway). */
+export function targetCount(n: number): number {
+  return Math.round(n / 3);
+}
+
+/**
+ * The result in percent: each lost life costs 100/(n/3) points. Computed in double precision
+ * on purpose, so 16 cards with 1 life give 62 (the quotient lies just below 62.5).
+ */
+export function findAllScore(n: number, life: number): number {
+  return Math.round((100 / (n / 3)) * (n / 3 - (startLives - life)));
+}
+
+/** n zeros with the last round(n/3) set to 1, shuffled. */
+export function makeValues(n: number, random: Random): CardValue[] {
+  const k = targetCount(n);
+  const values: CardValue[] = Array.from({ length: n }, (_, i) => (i >= n - k ? 1 : 0));
+  return shuffle(values, random);
+}
+
+export function createFindAllCards(options: FindAllCardsOptions) {
+  const { pos, timers, random, gameCommon, openWin, openLose } = options;
+  const n = cardsAt(pos);
+  const [columns, rows] = makeSizeMap(n);
+  const values = makeValues(n, random);
+  // 0 and 15 come half as often as the others
+  const pic = Math.floor(15 * random() + 0.5);
+
+  let state: FindAllCardsState = {
+    values,
+    pic,
+    life: startLives,
+    targetsLeft: targetCount(n),
+    countTry: 0,
+    revealed: values.map(() => true),
+  };
+  const listeners = new Set<() => void>();
+  const pending = new Set<TimerId>();
+  let disposed = false;
+  // An ending opens its overlay once: the win is final, a loss may come again after lifeUp.
+  let winOpened = false;
+  let loseOpened = false;
+
+  function set(next: Partial<FindAllCardsState>) {
+    state = { ...state, ...next };
+    for (const listener of [...listeners]) listener();
+  }
+
+  function later(fn: () => void, ms: number) {
+    if (disposed) return;
+    const id = timers.setTimeout(() => {
+      pending.delete(id);
+      fn();
+    }, ms);
+    pending.add(id);
+  }
+
+  function setRevealed(index: number, shown: boolean) {
+    const revealed = state.revealed.slice();
+    revealed[index] = shown;
+    set({ revealed });
+  }
+
+  function win(params: EndParams) {
+    if (winOpened || disposed) return;
+    winOpened = true;
+    gameCommon.playSound("win");
+    openWin(params);
+    gameCommon.setScores(1, n, findAllScore(n, params.life));
+  }
+
+  function lose(params: EndParams) {
+    if (winOpened || loseOpened || disposed) return;
+    loseOpened = true;
+    gameCommon.playSound("lose");
+    openLose(params);
+  }
+
+  /** A card's accepted tap, with its value. Every test reads the counts from before the tap. */
+  function pushCount(value: number) {
+    if (disposed) return;
+    const { life, targetsLeft, countTry } = state;
+    const next: { countTry: number; life?: number; targetsLeft?: number } = {
+      countTry: countTry + 1,
+    };
+    const before: EndParams = { life, countTry };
+    if (value === 1) {
+      if (targetsLeft === 1) later(() => life !== 0 && win(before), overlayDelayMs);
+      if (life !== 0) next.targetsLeft = targetsLeft - 1;
+    } else if (value === 0) {
+      if (life === 1) later(() => targetsLeft !== 0 && lose(before), overlayDelayMs);
+      if (life !== 0 && targetsLeft !== 0) next.life = life - 1;
+    }
+    set(next);
+  }
+
+  /**
+   * A tap on card `index`. Refused (false, state untouched) while the card is revealed: during
+   * the preview, a target already found, a blank still shown. Otherwise it digs, reveals the
+   * card, reports its value and, unless it was a target found, hides it again after
+   * `holdToRemember` ms.
+   */
+  function tapCard(
+    index: number,
+    holdToRemember: number = holdToRememberMs,
+    report: (value: number) => void = pushCount,
+  ): boolean {
+    const value = state.values[index];
+    if (disposed || value === undefined || state.revealed[index] !== false) return false;
+    gameCommon.playSound("dig");
+    setRevealed(index, true);
+    const left = state.targetsLeft;
+    report(value);
+    // Only a target that was counted stays found. One tapped after the last life went (before
+    // the lose overlay) was not, and must be findable again after "+1 LIFE".
+    const found = value === 1 && state.targetsLeft < left;
+    if (!found) later(() => setRevealed(index, false), holdToRemember);
+    return true;
+  }
+
+  // The preview: every card starts revealed and the whole board hides at once.
+  later(() => set({ revealed: values.map(() => false) }), previewMs);
+
+  return {
+    n,
+    columns,
+    rows,
+    getState: (): FindAllCardsState => state,
+
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+
+    tapCard,
+    pushCount,
+
+    /** "+1 LIFE": play goes on with one life. */
+    lifeUp() {
+      if (disposed) return;
+      loseOpened = false;
+      set({ life: 1 });
+    },
+
+    /** Draws the board again from the current state. */
+    renderMap() {
+      for (const listener of [...listeners]) listener();
+    },
+
+    /** The screen is gone: no timer of this board fires any more. */
+    dispose() {
+      disposed = true;
+      for (const id of pending) timers.clearTimeout(id);
+      pending.clear();
+    },
+  };
+}
+
+/**
+ * Counts the win score down on screen: 100, 99, … down to `score`, one step per firing of a
+ * repeating timer. Returns the cancel.
+ */
+export function startScoreCount(
+  timers: Timers,
+  score: number,
+  show: (shown: number) => void,
+): () => void {
+  let c = 100;
+  // a score that is not a number would never be reached: stop on the first step instead
+  const last = Number.isFinite(score) ? score : c;
+  const id = timers.setInterval(() => {
+    show(c);
+    c -= 1;
+    if (c < last) timers.clearInterval(id);
+  }, scoreCountMs);
+  return () => timers.clearInterval(id);
+}

@@ -1,0 +1,107 @@
+import type { Page } from "@playwright/test";
+import { expect, test, topLayer } from "./support/fixtures";
+import { startGame } from "./support/menu";
+
+const cardName = /^Card \d+: /;
+
+function card(page: Page, index: number) {
+  return topLayer(page).getByRole("button", { name: new RegExp(`^Card ${index + 1}: `) });
+}
+
+/**
+ * Starts Find All Cards from the menu, stops the clock, and reads during the preview where
+ * the pictures are. Returns once every card has hidden.
+ */
+async function startBoard(page: Page, size: number) {
+  await page.clock.install();
+  await page.goto("/");
+  await startGame(page, { mode: 1, imgSet: 0, size });
+  // ms: a margin for this call to land; the preview lasts 2500 ms after the 100 ms of START
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 300);
+  await page.clock.runFor(100);
+  const cards = topLayer(page).getByRole("button", { name: cardName });
+  await expect(cards).toHaveCount(size);
+  const names = await cards.evaluateAll((list) => list.map((el) => el.getAttribute("aria-label")));
+  const where = (kind: string) => names.flatMap((name, i) => (name?.endsWith(kind) ? [i] : []));
+  const targets = where(": picture");
+  const blanks = where(": blank");
+  expect(targets.length + blanks.length, "every card shows itself in the preview").toBe(size);
+
+  await page.clock.runFor(2500);
+  await expect(topLayer(page).getByRole("button", { name: /: hidden$/ })).toHaveCount(size);
+  return { targets, blanks };
+}
+
+async function tapAll(page: Page, indices: number[]) {
+  for (const index of indices) {
+    await card(page, index).click();
+    await expect(card(page, index)).not.toHaveAccessibleName(/hidden$/);
+  }
+}
+
+test.describe("Find All Cards", () => {
+  test("a won 12-card game counts down to the recorded score; back and NEXT LVL", async ({
+    page,
+    consoleLines,
+  }) => {
+    const { targets, blanks } = await startBoard(page, 12);
+    expect(targets).toHaveLength(4);
+    await expect(topLayer(page).getByText("Left: 4")).toBeVisible();
+
+    await tapAll(page, blanks.slice(0, 1));
+    await expect(topLayer(page).getByText("Life: 2")).toBeVisible();
+    await tapAll(page, targets);
+    await expect(topLayer(page).getByText("Left: 0")).toBeVisible();
+
+    const overlay = page.getByRole("dialog", { name: "YOU WIN!" });
+    await page.clock.runFor(174);
+    await expect(overlay).toHaveCount(0);
+    await page.clock.runFor(1);
+    await expect(overlay).toBeVisible();
+    await page.clock.runFor(300);
+    await expect(overlay.getByText("You score: 75")).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(overlay.getByText("You score: 75")).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("scores@key")))
+      .toBe('[["1","{\\"12\\":75}"]]');
+
+    await page.keyboard.press("Escape");
+    await page.clock.runFor(500);
+    expect(consoleLines).toContain("back press");
+    await expect(overlay).toBeVisible();
+    await expect(topLayer(page)).toHaveAttribute("data-route", "WinScreen");
+
+    await overlay.getByRole("button", { name: "NEXT LVL" }).click();
+    await page.clock.runFor(400);
+    await expect(topLayer(page)).toHaveAttribute("data-route", "FindAllCardGame");
+    await expect(topLayer(page).getByRole("button", { name: cardName })).toHaveCount(16);
+    await expect(topLayer(page).getByText("Left: 5")).toBeVisible();
+  });
+
+  test("a lost game shows Life: 0, and +1 LIFE goes on with one life", async ({
+    page,
+    consoleLines,
+  }) => {
+    const { targets, blanks } = await startBoard(page, 12);
+    await tapAll(page, blanks.slice(0, 3));
+    await expect(topLayer(page).getByText("Life: 0")).toBeVisible();
+
+    const overlay = page.getByRole("dialog", { name: "YOU LOSE" });
+    await page.clock.runFor(175);
+    await expect(overlay).toBeVisible();
+    await page.keyboard.press("Escape");
+    await page.clock.runFor(500);
+    expect(consoleLines).toContain("back press");
+    await expect(overlay).toBeVisible();
+
+    await overlay.getByRole("button", { name: "+1 LIFE" }).click();
+    await page.clock.runFor(400);
+    await expect(overlay).toHaveCount(0);
+    await expect(topLayer(page).getByText("Life: 1")).toBeVisible();
+    await tapAll(page, targets.slice(0, 1));
+    await expect(card(page, targets[0] as number)).toHaveAccessibleName(/: picture$/);
+    await expect(topLayer(page).getByText("Left: 3")).toBeVisible();
+  });
+});
