@@ -6,7 +6,7 @@ import {
   circleCrossings,
   cubic,
   dot,
-  fit,
+  fitBox,
   inset,
   lerp,
   outwardNormal,
@@ -16,9 +16,9 @@ import {
   unit,
 } from "./geometry.ts";
 import { seeded } from "./random.ts";
-import { circle, darken, group, lighten, mix, path, polygon, type Pt, svgDoc } from "./svg.ts";
+import { circle, darken, group, lighten, mix, type Pt, path, polygon, svgDoc } from "./svg.ts";
 
-export const CARD_SIZE = 256;
+const SIZE = 256;
 const C: Pt = [128, 128];
 
 /** Light falls from the upper left; facets facing it are bright. */
@@ -123,9 +123,21 @@ function crescentArcs(outer: { c: Pt; r: number }, inner: { c: Pt; r: number }, 
   // Both arcs run from horn p to horn q: the outer one the long way round, away from the bite,
   // the inner one through the part of the inner circle that lies inside the outer one.
   const a0 = ang(outer.c, p);
-  const outerArc = arc(outer.c, outer.r, a0, sweep(a0, ang(outer.c, q), ang(outer.c, inner.c), false), steps);
+  const outerArc = arc(
+    outer.c,
+    outer.r,
+    a0,
+    sweep(a0, ang(outer.c, q), ang(outer.c, inner.c), false),
+    steps,
+  );
   const b0 = ang(inner.c, p);
-  const innerArc = arc(inner.c, inner.r, b0, sweep(b0, ang(inner.c, q), ang(inner.c, outer.c), true), steps);
+  const innerArc = arc(
+    inner.c,
+    inner.r,
+    b0,
+    sweep(b0, ang(inner.c, q), ang(inner.c, outer.c), true),
+    steps,
+  );
   return { outerArc, innerArc };
 }
 
@@ -148,7 +160,7 @@ function crescent(outer: { c: Pt; r: number }, inner: { c: Pt; r: number }, rnd:
   return facets;
 }
 
-export function crescentOutline(outer: { c: Pt; r: number }, inner: { c: Pt; r: number }): Pt[] {
+function crescentOutline(outer: { c: Pt; r: number }, inner: { c: Pt; r: number }): Pt[] {
   const { outerArc, innerArc } = crescentArcs(outer, inner, 14);
   return [...outerArc, ...innerArc.slice(1, -1).reverse()];
 }
@@ -222,11 +234,18 @@ export function gemSvg(gem: GemShape, seed: number): string {
   // A soft shadow keeps light stones apart from light card faces.
   const shadow = polygon(
     gem.outline.map((p) => add(p, [3, 5])),
-    { fill: "#1a0d12", "fill-opacity": 0.25, stroke: "#1a0d12", "stroke-opacity": 0.25, "stroke-width": 9, "stroke-linejoin": "round" },
+    {
+      fill: "#1a0d12",
+      "fill-opacity": 0.25,
+      stroke: "#1a0d12",
+      "stroke-opacity": 0.25,
+      "stroke-width": 9,
+      "stroke-linejoin": "round",
+    },
   );
   return svgDoc(
-    CARD_SIZE,
-    CARD_SIZE,
+    SIZE,
+    SIZE,
     shadow + group({}, body) + rim + (gem.decoration?.(gem.colour) ?? "") + sparkle(spark, sparkR),
   );
 }
@@ -261,7 +280,9 @@ function clippedRect(hw: number, hh: number, corner: number): Pt[] {
 function teardrop(top: number, height: number, halfWidth: number, slim: number, count: number) {
   const raw: Pt[] = [];
   for (let i = 0; i < count; i++) {
-    const t = (2 * Math.PI * i) / count;
+    // Even steps of t would crowd the points at the tip; this spreads them along the outline.
+    const s = (2 * Math.PI * i) / count;
+    const t = s + 0.6 * Math.sin(s);
     raw.push([Math.sin(t) * Math.abs(Math.sin(t / 2)) ** slim, (1 - Math.cos(t)) / 2]);
   }
   const b = bbox(raw);
@@ -275,7 +296,7 @@ function marquise(): Pt[] {
   const a = Math.asin(h / r);
   const right = arc([128 - (r - s), 128], r, -a, a, 10);
   const left = arc([128 + (r - s), 128], r, Math.PI - a, Math.PI + a, 10);
-  return [...right.slice(0, -1), ...left.slice(0, -1)].map(([x, y]) => [x, y] as Pt);
+  return [...right.slice(0, -1), ...left.slice(0, -1)];
 }
 
 function heart(): Pt[] {
@@ -288,7 +309,7 @@ function heart(): Pt[] {
       -(13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t)),
     ]);
   }
-  return fit(raw, 128, 130, 212, 196);
+  return fitBox(raw, 128, 130, 212, 196);
 }
 
 function trillion(): Pt[] {
@@ -314,7 +335,7 @@ function trillion(): Pt[] {
 
 function cushion(): Pt[] {
   const out: Pt[] = [];
-  const count = 28;
+  const count = 20;
   const p = 3.4;
   for (let i = 0; i < count; i++) {
     const a = -Math.PI / 2 + (2 * Math.PI * i) / count;
@@ -384,16 +405,20 @@ export const GEMS: GemShape[] = [
     colour: "#2456e8",
     outline: [
       [40, 40],
+      [128, 40],
       [216, 40],
+      [216, 128],
       [216, 216],
+      [128, 216],
       [40, 216],
+      [40, 128],
     ],
-    cut: { kind: "brilliant", centre: C, table: 0.46 },
+    cut: { kind: "brilliant", centre: C, table: 0.5 },
   },
   {
     name: "pear",
     colour: "#a24de0",
-    outline: teardrop(24, 208, 94, 1, 30),
+    outline: teardrop(24, 208, 94, 1, 20),
     cut: { kind: "brilliant", centre: [128, 152], table: 0.5 },
     sparkle: [100, 112],
   },
@@ -508,26 +533,27 @@ export const GEMS: GemShape[] = [
   },
 ];
 
-export const gemCount = GEMS.length;
-
 export function gemPicture(index: number): string {
   const gem = GEMS[index];
   if (!gem) throw new Error(`no gem ${index}`);
   return gemSvg(gem, 1000 + index);
 }
 
-/** Used by covers and icons: a small round brilliant. */
-export function miniGem(cx: number, cy: number, r: number, colour: string): string {
+/** Used by covers and icons: a small round brilliant. `edges` = false drops the facet lines. */
+export function miniGem(cx: number, cy: number, r: number, colour: string, edges = true): string {
   const outline = regular([cx, cy], r, 8, -90);
   const rnd = seeded(7);
   const facets = brilliant(outline, [cx, cy], 0.5, rnd);
   const edge = mix(colour, "#1a0d12", 0.6);
+  const line = edges ? { stroke: edge, "stroke-width": r * 0.03, "stroke-opacity": 0.5 } : {};
   return (
-    facets
-      .map((f) => polygon(f.points, { fill: toneColour(colour, f.tone), stroke: edge, "stroke-width": r * 0.03, "stroke-opacity": 0.5 }))
-      .join("") +
-    polygon(outline, { fill: "none", stroke: mix(colour, "#140a0e", 0.85), "stroke-width": r * 0.1, "stroke-linejoin": "round" }) +
+    facets.map((f) => polygon(f.points, { fill: toneColour(colour, f.tone), ...line })).join("") +
+    polygon(outline, {
+      fill: "none",
+      stroke: mix(colour, "#140a0e", 0.85),
+      "stroke-width": r * 0.1,
+      "stroke-linejoin": "round",
+    }) +
     sparkle([cx - r * 0.3, cy - r * 0.32], r * 0.24)
   );
 }
-

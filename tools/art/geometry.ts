@@ -21,16 +21,6 @@ export function at<T>(ring: readonly T[], i: number): T {
   return v;
 }
 
-export function centroid(points: readonly Pt[]): Pt {
-  let x = 0;
-  let y = 0;
-  for (const p of points) {
-    x += p[0];
-    y += p[1];
-  }
-  return [x / points.length, y / points.length];
-}
-
 /** Positive when the ring runs clockwise on screen (y points down). */
 export function signedArea(ring: readonly Pt[]): number {
   let s = 0;
@@ -81,7 +71,7 @@ export function bbox(points: readonly Pt[]): { x: number; y: number; w: number; 
 }
 
 /** Scales and moves the points so their box is centred on (cx, cy) and fits w × h. */
-export function fit(points: readonly Pt[], cx: number, cy: number, w: number, h: number): Pt[] {
+export function fitBox(points: readonly Pt[], cx: number, cy: number, w: number, h: number): Pt[] {
   const b = bbox(points);
   const k = Math.min(w / b.w, h / b.h);
   const mx = b.x + b.w / 2;

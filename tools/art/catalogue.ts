@@ -1,0 +1,110 @@
+import { CATS, catPicture } from "./cats.ts";
+import { backSvg, coverSvg, type SetName } from "./covers.ts";
+import { GEMS, gemPicture } from "./gems.ts";
+import { LETTERS, letterSvg } from "./letters.ts";
+import { BACKGROUND, backgroundSvg, iconSvg, timeSvg, winSvg } from "./scenes.ts";
+
+export type Role = "card" | "cover" | "back" | "scene" | "icon";
+
+export interface Picture {
+  /** Path from the repository root. */
+  file: string;
+  role: Role;
+  set?: SetName;
+  svg: () => string;
+  /** Output width in pixels; the height follows the SVG's aspect ratio. */
+  width: number;
+  /** Largest allowed file size in bytes. */
+  budget: number;
+}
+
+/** 256 px covers a 103 CSS px card at device pixel ratio 2.5 and shrinks cleanly to 114 px. */
+const CARD_PX = 256;
+export const CARD_BUDGET = 12_000;
+export const BACKGROUND_BUDGET = 30_000;
+/**
+ * Wished-for total of the four icons. Two 512 px icons with smooth edges need about 7 KB each
+ * even at 16 colours, so this is reported rather than enforced; each icon has its own cap.
+ */
+export const ICON_BUDGET_TOTAL = 10_000;
+export const IMG_BUDGET_TOTAL = 1_000_000;
+
+function set(
+  name: SetName,
+  folder: string,
+  prefix: string,
+  count: number,
+  draw: (i: number) => string,
+) {
+  const out: Picture[] = [];
+  for (let i = 0; i < count; i++) {
+    out.push({
+      file: `src/img/${folder}/${prefix}${i + 1}.png`,
+      role: "card",
+      set: name,
+      svg: () => draw(i),
+      width: CARD_PX,
+      budget: CARD_BUDGET,
+    });
+  }
+  out.push({
+    file: `src/img/${folder}/card-cover.png`,
+    role: "cover",
+    set: name,
+    svg: () => coverSvg(name),
+    width: CARD_PX,
+    budget: CARD_BUDGET,
+  });
+  out.push({
+    file: `src/img/${folder}/card-back.png`,
+    role: "back",
+    set: name,
+    svg: () => backSvg(name),
+    width: CARD_PX,
+    budget: CARD_BUDGET,
+  });
+  return out;
+}
+
+export const PICTURES: Picture[] = [
+  ...set("gems", "gems", "gem", GEMS.length, gemPicture),
+  ...set("cats", "cats", "cat", CATS.length, catPicture),
+  ...set("alphabet", "alphabet", "let", LETTERS.length, letterSvg),
+  {
+    file: "src/img/background2.png",
+    role: "scene",
+    svg: backgroundSvg,
+    width: BACKGROUND.width,
+    budget: BACKGROUND_BUDGET,
+  },
+  { file: "src/img/game_win.png", role: "scene", svg: winSvg, width: 320, budget: 24_000 },
+  { file: "src/img/time_left.png", role: "scene", svg: timeSvg, width: 320, budget: 24_000 },
+  {
+    file: "public/icons/icon-192.png",
+    role: "icon",
+    svg: () => iconSvg("any"),
+    width: 192,
+    budget: 3_000,
+  },
+  {
+    file: "public/icons/icon-512.png",
+    role: "icon",
+    svg: () => iconSvg("any"),
+    width: 512,
+    budget: 8_200,
+  },
+  {
+    file: "public/icons/icon-maskable-512.png",
+    role: "icon",
+    svg: () => iconSvg("maskable"),
+    width: 512,
+    budget: 7_400,
+  },
+  {
+    file: "public/icons/apple-touch-icon-180.png",
+    role: "icon",
+    svg: () => iconSvg("apple"),
+    width: 180,
+    budget: 2_700,
+  },
+];
