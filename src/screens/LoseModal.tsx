@@ -1,6 +1,60 @@
+import { useMetrics } from "../app/context";
 import type { ScreenProps } from "../app/StackView";
-import { Placeholder } from "../ui/Placeholder";
+import { timeLeftImage } from "../common/imageCatalog";
+import { DialogButton, DialogPanel } from "../ui/DialogPanel";
+import "./matchPairDialogs.css";
 
-export function LoseModal(_props: ScreenProps<"LoseModal">) {
-  return <Placeholder route="LoseModal" />;
+/** CSS padding of the pause and time-out buttons */
+export const smallButtonPadding = "5px 10px";
+// s: what "Resume (+60)" puts on the clock
+const extraTime = 60;
+
+/** The time-out dialog: a new board, or 60 more seconds on this one. */
+export function LoseModal({ params, navigation }: ScreenProps<"LoseModal">) {
+  const { W, H } = useMetrics();
+  const { matrixSize, mapSize, resetGame, setTimeLeft } = params;
+
+  function backToGame(then: () => void) {
+    navigation.navigate("MainGameScreen", { matrixSize, mapSize });
+    then();
+  }
+
+  const fontSize = H / 28;
+  return (
+    <DialogPanel
+      title="Time out"
+      buttons={
+        <>
+          <DialogButton
+            label="New game"
+            onPress={() => backToGame(resetGame)}
+            padding={smallButtonPadding}
+            fontSize={fontSize}
+          />
+          <DialogButton
+            label="Resume (+60)"
+            onPress={() => backToGame(() => setTimeLeft(extraTime))}
+            padding={smallButtonPadding}
+            fontSize={fontSize}
+          />
+        </>
+      }
+    >
+      <DialogPicture src={timeLeftImage} side={0.45 * W} />
+    </DialogPanel>
+  );
+}
+
+/** A square picture centred on the panel; nothing at all while the file is missing. */
+export function DialogPicture({ src, side }: { src: string; side: number }) {
+  if (!src) return null;
+  return (
+    <img
+      className="mp-dialog-picture"
+      src={src}
+      alt=""
+      draggable={false}
+      style={{ width: side, height: side }}
+    />
+  );
 }

@@ -1,6 +1,51 @@
+import { useRef, useState } from "react";
+import { useMetrics, useServices } from "../app/context";
 import type { ScreenProps } from "../app/StackView";
-import { Placeholder } from "../ui/Placeholder";
+import { DialogButton, DialogPanel } from "../ui/DialogPanel";
+import { smallButtonPadding } from "./LoseModal";
+import "./matchPairDialogs.css";
 
-export function PauseModal(_props: ScreenProps<"PauseModal">) {
-  return <Placeholder route="PauseModal" />;
+// ms: how long the revealed row stays turned over
+export const revealMs = 1200;
+
+/** The pause dialog: the clock stands still beneath it; one row can be shown for 20 s. */
+export function PauseModal({ params, navigation }: ScreenProps<"PauseModal">) {
+  const { H } = useMetrics();
+  const { random, timers } = useServices().platform;
+  const { mapSize, flipLine } = params;
+  const [row] = useState(() => Math.floor(random() * Math.max(mapSize[1], 1)));
+  const shown = useRef(false);
+
+  function showLine() {
+    // a second tap before the dialog has gone would turn the row straight back
+    if (shown.current) return;
+    shown.current = true;
+    flipLine(row);
+    // the dialog is gone by then; the game beneath turns the row back
+    timers.setTimeout(() => flipLine(row), revealMs);
+    navigation.goBack();
+  }
+
+  const fontSize = H / 28;
+  return (
+    <DialogPanel
+      title="Game paused"
+      buttons={
+        <>
+          <DialogButton
+            label="Show line (-20)"
+            onPress={showLine}
+            padding={smallButtonPadding}
+            fontSize={fontSize}
+          />
+          <DialogButton
+            label="Resume"
+            onPress={navigation.goBack}
+            padding={smallButtonPadding}
+            fontSize={fontSize}
+          />
+        </>
+      }
+    />
+  );
 }

@@ -13,6 +13,8 @@ interface Props {
   titleTop?: number;
   /** Drawn in the band above the title (the best-score dialog's close icon). */
   bandExtra?: ReactNode;
+  /** Drawn in the band under the title (the win dialog's best score). */
+  belowTitle?: ReactNode;
   children?: ReactNode;
   /** The row of buttons at the panel's bottom. */
   buttons?: ReactNode;
@@ -27,6 +29,7 @@ export function DialogPanel({
   titleSize = 1 / 18,
   titleTop = 20,
   bandExtra,
+  belowTitle,
   children,
   buttons,
 }: Props) {
@@ -53,6 +56,7 @@ export function DialogPanel({
           >
             {title}
           </h2>
+          {belowTitle}
         </div>
         {children}
         {buttons && (

@@ -1,0 +1,314 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeSizeMap } from "../common/boards";
+import { createFakePlatform, seededRandom } from "../platform/fake";
+import {
+  canPick,
+  createMatchPair,
+  type LoseParams,
+  type MatchPair,
+  shownFace,
+  type WinParams,
+  winBestScore,
+} from "./matchPairRules";
+
+interface Game {
+  game: MatchPair;
+  sounds: string[];
+  scores: [number, number, number][];
+  wins: WinParams[];
+  loses: LoseParams[];
+}
+
+function makeGame({ isTimer = true, matrixSize = 12 } = {}): Game {
+  const sounds: string[] = [];
+  const scores: [number, number, number][] = [];
+  const wins: WinParams[] = [];
+  const loses: LoseParams[] = [];
+  const game = createMatchPair({
+    matrixSize,
+    mapSize: makeSizeMap(matrixSize),
+    isTimer,
+    timers: createFakePlatform().timers,
+    random: seededRandom(7),
+    gameCommon: {
+      setScores: (...args) => scores.push(args),
+      playSound: (name) => sounds.push(name),
+    },
+    openWin: (params) => wins.push(params),
+    openLose: (params) => loses.push(params),
+  });
+  return { game, sounds, scores, wins, loses };
+}
+
+/** Positions of the board's pairs, in order of first appearance. */
+function pairsOf(game: MatchPair): [number, number][] {
+  const { board } = game.getState();
+  const pairs: [number, number][] = [];
+  board.forEach((cell, index) => {
+    const partner = board.findIndex((other, at) => at > index && other.value === cell.value);
+    if (partner > 0) pairs.push([index, partner]);
+  });
+  return pairs;
+}
+
+/** A card that does not match `index`. */
+function otherThan(game: MatchPair, index: number): number {
+  const { board } = game.getState();
+  return board.findIndex((cell) => cell.value !== board[index]?.value);
+}
+
+function pickPairs(game: MatchPair, pairs: [number, number][]) {
+  for (const [a, b] of pairs) {
+    game.pickCard(a);
+    game.pickCard(b);
+  }
+}
+
+const time = (game: MatchPair) => game.getState().timeLeft;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("picking", () => {
+  it("a miss shows both cards for 700 ms, then turns them back and charges 5 s", () => {
+    const { game } = makeGame();
+    const a = 0;
+    const b = otherThan(game, a);
+    game.pickCard(a);
+    game.pickCard(b);
+    const during = game.getState();
+    expect(during.openCount).toBe(2);
+    expect(during.timeDelta).toBe(-5);
+    expect(canPick(during, pairsOf(game)[1]?.[0] ?? -1)).toBe(false);
+
+    vi.advanceTimersByTime(699);
+    expect(game.getState().faces[a]).toBe(1);
+    vi.advanceTimersByTime(1);
+    const after = game.getState();
+    expect([after.faces[a], after.faces[b], after.board[a]?.state, after.board[b]?.state]).toEqual([
+      0, 0, 0, 0,
+    ]);
+    expect(after.openCount).toBe(0);
+    expect(after.timeLeft).toBe(115);
+    expect(after.labelPlays).toBe(1);
+  });
+
+  it("a pick of a card that is not face down leaves the very same state", () => {
+    const { game } = makeGame();
+    const [[a, b] = [0, 0], [c] = [0]] = pairsOf(game);
+    game.pickCard(a);
+    const waiting = game.getState();
+    game.pickCard(a);
+    expect(game.getState()).toBe(waiting);
+    game.pickCard(b);
+    const paired = game.getState();
+    expect(paired.board[a]?.state).toBe(2);
+    for (const index of [a, b, -1, 12]) game.pickCard(index);
+    expect(game.getState()).toBe(paired);
+    game.pickCard(c);
+    expect(game.getState().firstPick?.index).toBe(c);
+  });
+
+  it("with the clock off a pair changes no time and a win records 5", () => {
+    const { game, scores, wins } = makeGame({ isTimer: false });
+    expect(time(game)).toBe(0);
+    pickPairs(game, pairsOf(game));
+    vi.advanceTimersByTime(1500);
+    expect(time(game)).toBe(0);
+    expect(scores).toEqual([[0, 12, 5]]);
+    expect(wins).toHaveLength(1);
+  });
+});
+
+describe("winning", () => {
+  it("records the time left plus 5, shows the higher best score, and stops the clock", () => {
+    const { game, scores, wins, sounds } = makeGame();
+    const pairs = pairsOf(game);
+    pickPairs(game, pairs.slice(0, -1));
+    vi.advanceTimersByTime(700);
+    game.setTimeLeft(47);
+    pickPairs(game, pairs.slice(-1));
+    expect(game.getState().bestScore).toBe(52);
+
+    vi.advanceTimersByTime(1099);
+    expect(scores).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(scores).toEqual([[0, 12, 52]]);
+    expect(sounds).toEqual(["win"]);
+    expect(game.getState().jiggles.every((count) => count >= 1)).toBe(true);
+    vi.advanceTimersByTime(400);
+    expect(wins).toHaveLength(1);
+    expect(wins[0]).toMatchObject({ matrixSize: 12, bestScore: 0, timeLeft: 47 });
+    expect(winBestScore(wins[0]?.bestScore ?? 0, wins[0]?.timeLeft ?? 0)).toBe(52);
+
+    // the clock stays stopped under the dialog, even when the screen is in focus again
+    const stopped = time(game);
+    game.pause();
+    game.resumeOnFocus();
+    vi.advanceTimersByTime(10_000);
+    expect(time(game)).toBe(stopped);
+
+    // a second, lower win keeps the higher best
+    game.resetGame();
+    vi.advanceTimersByTime(700);
+    expect(time(game)).toBe(120);
+    pickPairs(game, pairsOf(game).slice(0, -1));
+    vi.advanceTimersByTime(700);
+    game.setTimeLeft(20);
+    pickPairs(game, pairsOf(game).slice(-1));
+    vi.advanceTimersByTime(1500);
+    expect(scores).toEqual([
+      [0, 12, 52],
+      [0, 12, 25],
+    ]);
+    expect(wins[1]).toMatchObject({ bestScore: 52, timeLeft: 20 });
+    expect(winBestScore(wins[1]?.bestScore ?? 0, wins[1]?.timeLeft ?? 0)).toBe(52);
+  });
+});
+
+describe("the clock", () => {
+  it("ticks once a second and re-arms after every change, so quick picks count more slowly", () => {
+    const { game } = makeGame();
+    vi.advanceTimersByTime(1000);
+    expect(time(game)).toBe(119);
+    vi.advanceTimersByTime(900);
+    game.pickCard(0);
+    vi.advanceTimersByTime(999);
+    expect(time(game)).toBe(119);
+    vi.advanceTimersByTime(1);
+    expect(time(game)).toBe(118);
+  });
+
+  it("a miss with 3 s left times out once: one 'lose', one dialog", () => {
+    const { game, sounds, loses } = makeGame();
+    game.setTimeLeft(3);
+    const b = otherThan(game, 0);
+    game.pickCard(0);
+    game.pickCard(b);
+    vi.advanceTimersByTime(700);
+    expect(time(game)).toBe(0);
+    expect(sounds).toEqual(["lose"]);
+    expect(loses).toHaveLength(1);
+
+    // later changes while the clock stays at 0 announce nothing again
+    game.pickCard(0);
+    game.pickCard(b);
+    vi.advanceTimersByTime(5000);
+    expect(time(game)).toBe(0);
+    expect(sounds).toEqual(["lose"]);
+    expect(loses).toHaveLength(1);
+
+    loses[0]?.setTimeLeft(60);
+    vi.advanceTimersByTime(1000);
+    expect(time(game)).toBe(59);
+  });
+
+  it("stands still while paused, even when a pending miss changes it", () => {
+    const { game } = makeGame();
+    game.pickCard(0);
+    game.pickCard(otherThan(game, 0));
+    game.pause();
+    vi.advanceTimersByTime(10_000);
+    expect(time(game)).toBe(115);
+    game.resumeOnFocus();
+    vi.advanceTimersByTime(1000);
+    expect(time(game)).toBe(114);
+  });
+
+  it("dispose cancels every timer", () => {
+    const { game, wins } = makeGame();
+    pickPairs(game, pairsOf(game));
+    game.resetGame();
+    game.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(5000);
+    expect(wins).toEqual([]);
+  });
+});
+
+describe("dealing again", () => {
+  it("turns the board face down, blocks picks for 700 ms, then deals with the clock at 120", () => {
+    const { game } = makeGame();
+    const [[a, b] = [0, 0], [c] = [0]] = pairsOf(game);
+    game.pickCard(a);
+    game.pickCard(b);
+    game.pickCard(c);
+    const old = game.getState().board;
+    game.resetGame();
+    const dealing = game.getState();
+    expect(dealing.faces.every((face) => face === 0)).toBe(true);
+    expect([dealing.openCount, dealing.pairsFound, dealing.timeDelta]).toEqual([0, 0, 120]);
+    game.pickCard(otherThan(game, a));
+    expect(game.getState()).toBe(dealing);
+
+    vi.advanceTimersByTime(700);
+    const dealt = game.getState();
+    expect(dealt.board).not.toBe(old);
+    expect(dealt.board.every((cell) => cell.state === 0)).toBe(true);
+    // the pair's own result belonged to the old board: only the deal's label plays
+    expect(dealt.labelPlays).toBe(1);
+    game.pickCard(0);
+    expect(game.getState().faces[0]).toBe(1);
+  });
+
+  it("drops the result of a miss made before the deal", () => {
+    const { game } = makeGame();
+    game.pickCard(0);
+    game.pickCard(otherThan(game, 0));
+    vi.advanceTimersByTime(300);
+    game.resetGame();
+    vi.advanceTimersByTime(700);
+    const dealt = game.getState();
+    expect(dealt.faces.every((face) => face === 0)).toBe(true);
+    expect(dealt.timeLeft).toBe(120);
+    expect(canPick(dealt, 0)).toBe(true);
+  });
+});
+
+describe("row reveal", () => {
+  it.each([
+    ["with no card face up", false],
+    ["with a face-up card in the row", true],
+  ])("shows the row, blocks picks and leaves the pick state as it was (%s)", (_, pickFirst) => {
+    const { game } = makeGame();
+    const columns = game.columns;
+    // a pair whose first card lies in row 0 and whose second lies below it
+    const [a, b] = pairsOf(game).find(([x, y]) => x < columns && y >= columns) ?? [0, 0];
+    if (pickFirst) game.pickCard(a);
+    const before = game.getState();
+
+    game.flipLine(0, 100);
+    const shown = game.getState();
+    expect(shown.timeLeft).toBe(80);
+    for (let index = 0; index < columns; index++) {
+      expect(shownFace(shown, index, columns)).toBe(pickFirst && index === a ? 0 : 1);
+    }
+    expect(shownFace(shown, columns, columns)).toBe(0);
+    game.pickCard(b);
+    expect(game.getState()).toBe(shown);
+
+    vi.advanceTimersByTime(1000);
+    game.flipLine(0, 100);
+    const after = game.getState();
+    expect(after.timeLeft).toBe(80);
+    expect([after.openCount, after.firstPick, after.faces]).toEqual([
+      before.openCount,
+      before.firstPick,
+      before.faces,
+    ]);
+    if (!pickFirst) game.pickCard(a);
+    game.pickCard(b);
+    expect(game.getState().pairsFound).toBe(1);
+  });
+
+  it("charges nothing with the clock off", () => {
+    const { game } = makeGame({ isTimer: false });
+    game.flipLine(1, 0);
+    expect(time(game)).toBe(0);
+    expect(game.getState().rowsShown).toEqual([false, true, false, false]);
+  });
+});

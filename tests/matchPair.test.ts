@@ -1,0 +1,165 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
+import { startGame } from "./support/menu";
+
+// ms: the game's own waits
+const bounce = 300;
+const decision = 700;
+const winDialog = 1500;
+
+const clock = (page: Page) => page.getByRole("timer", { name: "Time left" });
+const dialog = (page: Page, title: string) => page.getByRole("dialog", { name: title });
+const cards = (page: Page) => page.getByRole("button", { name: /^Card \d+: / });
+const card = (page: Page, n: number) => page.getByRole("button", { name: `Card ${n}:` });
+const seconds = async (page: Page) => Number(await clock(page).textContent());
+
+/** Opens a Match Pair board from the menu and stops time there: from now on only runFor moves it. */
+async function openBoard(page: Page, size: number) {
+  await page.clock.install();
+  await page.goto("/");
+  await startGame(page, { mode: 0, imgSet: 1, size });
+  await page.clock.pauseAt(Date.now() + 5_000);
+  await expect(cards(page)).toHaveCount(size);
+  await expect(clock(page)).toHaveText(/^\d+$/);
+}
+
+async function press(page: Page, name: string) {
+  await page.getByRole("button", { name, exact: true }).click();
+  await page.clock.runFor(bounce);
+}
+
+/** Turns card n and reads its picture: "cat 5" (also when it has just made a pair). */
+async function turn(page: Page, n: number): Promise<string> {
+  await card(page, n).click();
+  const name = (await card(page, n).getAttribute("aria-label")) ?? "";
+  const shows = name.replace(/^Card \d+: /, "").replace(/, matched$/, "");
+  expect(shows).not.toBe("hidden");
+  return shows;
+}
+
+/**
+ * Plays the whole board like a player with a perfect memory: each miss teaches two pictures.
+ * Returns the clock as it stood just before the last pick.
+ */
+async function clearBoard(page: Page, size: number): Promise<number> {
+  const left = new Set(Array.from({ length: size }, (_, i) => i + 1));
+  // face-down cards already seen, and what they show
+  const known = new Map<number, string>();
+  let beforeLast = 0;
+  const pickSecond = async (n: number) => {
+    if (left.size === 2) beforeLast = await seconds(page);
+    const shows = await turn(page, n);
+    return shows;
+  };
+  const paired = async (a: number, b: number) => {
+    for (const n of [a, b]) {
+      left.delete(n);
+      known.delete(n);
+    }
+    await page.clock.runFor(decision);
+  };
+  const partnerOf = (n: number, picture: string) =>
+    [...known].find(([m, shows]) => m !== n && shows === picture)?.[0];
+
+  while (left.size > 0) {
+    const knownPair = [...known].find(([n, shows]) => partnerOf(n, shows) !== undefined);
+    if (knownPair) {
+      const [a, picture] = knownPair;
+      const b = partnerOf(a, picture) as number;
+      await turn(page, a);
+      await pickSecond(b);
+      await paired(a, b);
+      continue;
+    }
+    const unknown = [...left].filter((n) => !known.has(n));
+    const [a, c] = unknown;
+    if (a === undefined) throw new Error("no card left to try");
+    const picture = await turn(page, a);
+    const b = partnerOf(a, picture);
+    if (b !== undefined) {
+      await pickSecond(b);
+      await paired(a, b);
+      continue;
+    }
+    if (c === undefined) throw new Error(`no partner for ${picture}`);
+    const other = await pickSecond(c);
+    if (other === picture) {
+      await paired(a, c);
+      continue;
+    }
+    known.set(a, picture);
+    known.set(c, other);
+    // the miss: both turn back after the decision
+    await page.clock.runFor(decision);
+    await expect(card(page, c)).toHaveAccessibleName(`Card ${c}: hidden`);
+  }
+  return beforeLast;
+}
+
+test.describe("Match Pair", () => {
+  test("a whole 12-card board ends in the win dialog and stores the result", async ({ page }) => {
+    await openBoard(page, 12);
+    const beforeLast = await clearBoard(page, 12);
+    await page.clock.runFor(winDialog);
+    const win = dialog(page, "You Win");
+    await expect(win).toBeVisible();
+    const result = beforeLast + 5;
+    await expect(win.getByText(`Best score: ${result}`)).toBeVisible();
+    const stored = await page.evaluate(() => localStorage.getItem("scores@key"));
+    expect(stored).toBe(JSON.stringify([["0", JSON.stringify({ "12": result })]]));
+  });
+
+  test("a time-out opens its dialog; Resume (+60) puts 60 on the clock and it runs", async ({
+    page,
+  }) => {
+    await openBoard(page, 12);
+    await page.clock.runFor((await seconds(page)) * 1000);
+    await expect(dialog(page, "Time out")).toBeVisible();
+    await page.getByRole("button", { name: "Resume (+60)" }).click();
+    await expect(dialog(page, "Time out")).toHaveCount(0);
+    await expect(clock(page)).toHaveText("60");
+    await page.clock.runFor(1000);
+    await expect(clock(page)).toHaveText("59");
+  });
+
+  test("pause stops the clock, and Show line (-20) shows one row for 1.2 s at 20 s once", async ({
+    page,
+  }) => {
+    await openBoard(page, 12);
+    await press(page, "Pause");
+    await expect(dialog(page, "Game paused")).toBeVisible();
+    // the board lies beneath the dialog, out of the accessibility tree
+    const beneath = page.getByRole("timer", { name: "Time left", includeHidden: true });
+    const paused = Number(await beneath.textContent());
+    await page.clock.runFor(5000);
+    await expect(beneath).toHaveText(String(paused));
+
+    await page.getByRole("button", { name: "Show line (-20)" }).click();
+    await expect(dialog(page, "Game paused")).toHaveCount(0);
+    await expect(clock(page)).toHaveText(String(paused - 20));
+    // one row of three cards shows its pictures
+    const shown = page.getByRole("button", { name: /^Card \d+: (?!hidden)/ });
+    await expect(shown).toHaveCount(3);
+    await page.clock.runFor(1200);
+    await expect(shown).toHaveCount(0);
+    await expect(clock(page)).toHaveText(String(paused - 20));
+    await page.clock.runFor(1000);
+    await expect(clock(page)).toHaveText(String(paused - 21));
+  });
+
+  test("Next lvl on 36 cards starts another 36-card game", async ({ page, consoleLines }) => {
+    test.setTimeout(120_000);
+    await openBoard(page, 36);
+    await clearBoard(page, 36);
+    await page.clock.runFor(winDialog);
+    await expect(dialog(page, "You Win")).toBeVisible();
+    await page.getByRole("button", { name: "Next lvl" }).click();
+    await expect(dialog(page, "You Win")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: /^Card \d+: hidden$/ })).toHaveCount(36);
+    await expect(clock(page)).toHaveText("120");
+    await page.clock.runFor(1000);
+    await expect(clock(page)).toHaveText("119");
+    expect(consoleLines.filter((line) => line.startsWith("START_GAME"))).toHaveLength(1);
+    expect(consoleLines).toContain("GAME_WIN 36 null");
+  });
+});
