@@ -1,7 +1,8 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./tests/support/chromium";
 
-const port = 4319;
+// Another port lets two runs share a machine: E2E_PORT=4400 npx playwright test
+const port = Number(process.env.E2E_PORT) || 4319;
 
 export default defineConfig({
   testDir: "tests",
