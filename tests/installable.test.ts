@@ -36,7 +36,9 @@ test.describe("installable and locked down", () => {
       theme_color: "#85604f",
       background_color: "#85604f",
     });
-    expect(manifest.icons.some((icon: { purpose: string }) => icon.purpose === "maskable")).toBe(true);
+    expect(manifest.icons.some((icon: { purpose: string }) => icon.purpose === "maskable")).toBe(
+      true,
+    );
     for (const icon of manifest.icons as { src: string; sizes: string }[]) {
       const file = await request.get(icon.src);
       expect(file.ok(), icon.src).toBe(true);

@@ -48,7 +48,7 @@ export function serviceWorker(publicDir = "public"): Plugin {
       const sw = Object.values(bundle).find(
         (file) => file.type === "chunk" && file.fileName === "sw.js",
       );
-      if (!sw || sw.type !== "chunk") this.error("the service worker was not built");
+      if (sw?.type !== "chunk") this.error("the service worker was not built");
       const files = [
         ...Object.keys(bundle).filter((name) => name !== "sw.js" && !name.endsWith(".map")),
         ...listFiles(publicDir),

@@ -98,7 +98,9 @@ describe("score table", () => {
     platform.store.data.set("scores@key", '[["0","{\\"12\\":90,\\"20\\":30}"]]');
     common.setScores(0, 16, 40);
     await settle();
-    expect(platform.store.data.get("scores@key")).toBe('[["0","{\\"12\\":90,\\"16\\":40,\\"20\\":30}"]]');
+    expect(platform.store.data.get("scores@key")).toBe(
+      '[["0","{\\"12\\":90,\\"16\\":40,\\"20\\":30}"]]',
+    );
   });
 });
 
@@ -113,32 +115,57 @@ describe("bad stored values", () => {
     ["a pair that is not strings", `[[0,{"12":5}],${good}]`, { "0": { "12": 95 } }],
     ["inner text that is not JSON", `[["1","{bad"],${good}]`, { "0": { "12": 95 } }],
     ["inner text that is a list", `[["1","[1,2]"],${good}]`, { "0": { "12": 95 } }],
-    ["scores as text, floats, negative", '[["0","{\\"12\\":\\"9\\",\\"16\\":1.5,\\"20\\":-3,\\"24\\":8}"]]', { "0": { "24": 8 } }],
+    [
+      "scores as text, floats, negative",
+      '[["0","{\\"12\\":\\"9\\",\\"16\\":1.5,\\"20\\":-3,\\"24\\":8}"]]',
+      { "0": { "24": 8 } },
+    ],
     ["a percentage over 100", '[["1","{\\"12\\":101,\\"16\\":100}"]]', { "1": { "16": 100 } }],
-    ["unknown modes and sizes", `[["__proto__","{\\"12\\":1}"],["2","{\\"12\\":1}"],["0","{\\"13\\":4,\\"constructor\\":3}"],${good}]`, { "0": { "12": 95 } }],
-    ["a type listed twice", '[["0","{\\"12\\":5,\\"16\\":9}"],["0","{\\"12\\":7}"]]', { "0": { "12": 7, "16": 9 } }],
+    [
+      "unknown modes and sizes",
+      `[["__proto__","{\\"12\\":1}"],["2","{\\"12\\":1}"],["0","{\\"13\\":4,\\"constructor\\":3}"],${good}]`,
+      { "0": { "12": 95 } },
+    ],
+    [
+      "a type listed twice",
+      '[["0","{\\"12\\":5,\\"16\\":9}"],["0","{\\"12\\":7}"]]',
+      { "0": { "12": 7, "16": 9 } },
+    ],
     ["a leading byte-order mark", `\uFEFF[${good}]`, { "0": { "12": 95 } }],
-  ])("%s: good entries kept, nothing thrown, broken parts not written back", async (_name, text, expected) => {
-    const platform = createFakePlatform({ store: createMemoryStore({ "scores@key": text }) });
-    const common = createGameCommon(platform);
-    common.getMyStringValue();
-    await settle();
-    expect(scoresOf(common)).toEqual(expected);
-    expect(Object.getOwnPropertyNames(Object.prototype)).not.toContain("12");
-    common.setScores(1, 36, 0);
-    await settle();
-    const written = JSON.parse((platform.store as ReturnType<typeof createMemoryStore>).data.get("scores@key") ?? "[]");
-    const back = Object.fromEntries(written.map(([t, inner]: [string, string]) => [t, JSON.parse(inner)]));
-    expect(back).toEqual({ ...expected, "1": { ...(expected as Record<string, object>)["1"], "36": 0 } });
-  });
+  ])(
+    "%s: good entries kept, nothing thrown, broken parts not written back",
+    async (_name, text, expected) => {
+      const platform = createFakePlatform({ store: createMemoryStore({ "scores@key": text }) });
+      const common = createGameCommon(platform);
+      common.getMyStringValue();
+      await settle();
+      expect(scoresOf(common)).toEqual(expected);
+      expect(Object.getOwnPropertyNames(Object.prototype)).not.toContain("12");
+      common.setScores(1, 36, 0);
+      await settle();
+      const written = JSON.parse(
+        (platform.store as ReturnType<typeof createMemoryStore>).data.get("scores@key") ?? "[]",
+      );
+      const back = Object.fromEntries(
+        written.map(([t, inner]: [string, string]) => [t, JSON.parse(inner)]),
+      );
+      expect(back).toEqual({
+        ...expected,
+        "1": { ...(expected as Record<string, object>)["1"], "36": 0 },
+      });
+    },
+  );
 
-  it.each(["yes", "1", "TRUE", '"true"', "{}", ""])("a mute value of %j keeps sound on", async (text) => {
-    const platform = createFakePlatform({ store: createMemoryStore({ "mute@key": text }) });
-    const common = createGameCommon(platform);
-    common.getMyStringValue();
-    await settle();
-    expect(common.getState().muteState).toBe(false);
-  });
+  it.each(["yes", "1", "TRUE", '"true"', "{}", ""])(
+    "a mute value of %j keeps sound on",
+    async (text) => {
+      const platform = createFakePlatform({ store: createMemoryStore({ "mute@key": text }) });
+      const common = createGameCommon(platform);
+      common.getMyStringValue();
+      await settle();
+      expect(common.getState().muteState).toBe(false);
+    },
+  );
 });
 
 describe("sounds, events and links", () => {
@@ -191,7 +218,11 @@ describe("sounds, events and links", () => {
 
   it.each([
     ["other", "market://details?id=com.zolvane", "Please check for the Google Play Store"],
-    ["ios", "itms-apps://apps.apple.com/in/app/apple-store/com.zolvane", "Please check for the App Store"],
+    [
+      "ios",
+      "itms-apps://apps.apple.com/in/app/apple-store/com.zolvane",
+      "Please check for the App Store",
+    ],
   ] as const)("rates on %s through %s, alerting when it cannot open", async (os, url, alert) => {
     const links = { ...platform.links, os };
     const local = createGameCommon({ ...platform, links });

@@ -1,7 +1,10 @@
 import { test as base, expect, type Page } from "@playwright/test";
 
 // Lines the game itself writes to the console on purpose; anything else that is an error fails.
-const ownDiagnostics = [/^failed to load the sound/, /^playback failed due to audio decoding errors/];
+const ownDiagnostics = [
+  /^failed to load the sound/,
+  /^playback failed due to audio decoding errors/,
+];
 
 export interface GamePage {
   page: Page;
