@@ -1,6 +1,60 @@
+import { motion } from "motion/react";
+import { useMetrics, useServices } from "../app/context";
 import type { ScreenProps } from "../app/StackView";
-import { Placeholder } from "../ui/Placeholder";
+import { OverlayButton, OverlayScreen } from "../ui/OverlayScreen";
+import "./ExitScreen.css";
 
-export function ExitScreen(_props: ScreenProps<"ExitScreen">) {
-  return <Placeholder route="ExitScreen" />;
+const question = "Are you want to exit?";
+// px: the question's font size when the screen opens; it grows to 0.1·W
+const startFontSize = 20;
+// s: one timed step for the growth
+const growSeconds = 0.3;
+
+/**
+ * Asks before leaving: the app (`isExitApp` true) or the current game for the menu (false).
+ * Hardware back keeps the platform's default step back.
+ */
+export function ExitScreen({ params, navigation }: ScreenProps<"ExitScreen">) {
+  const { platform, stack } = useServices();
+  const { W } = useMetrics();
+  const fontSize = 0.1 * W;
+  const { isExitApp } = params;
+
+  function yes() {
+    if (isExitApp) platform.shell.exitApp();
+    else navigation.popToTop();
+  }
+
+  function no() {
+    if (!isExitApp) {
+      navigation.pop();
+      return;
+    }
+    // Back to the menu when it is beneath; when a back press replaced it, a fresh menu takes
+    // this layer's place, so the menu stays the first layer that "YES" in a game returns to.
+    if (stack.getLayers().some((layer) => layer.route === "ProfileScreen")) {
+      navigation.navigate("ProfileScreen", {});
+    } else {
+      navigation.replace("ProfileScreen", {});
+    }
+  }
+
+  return (
+    <OverlayScreen label={question}>
+      {/* laid out at its final size and scaled up from the start size: no relayout per frame */}
+      <motion.p
+        className="exit-question"
+        style={{ fontSize }}
+        initial={{ scale: startFontSize / fontSize }}
+        animate={{ scale: 1 }}
+        transition={{ duration: growSeconds, ease: "easeInOut" }}
+      >
+        {question}
+      </motion.p>
+      <div className="exit-buttons" style={{ width: W, marginTop: 0.06 * W }}>
+        <OverlayButton label="YES" onPress={yes} />
+        <OverlayButton label="NO" onPress={no} />
+      </div>
+    </OverlayScreen>
+  );
 }

@@ -1,0 +1,378 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test, topLayer } from "./support/fixtures";
+import { startGame } from "./support/menu";
+
+const slider = (page: Page) => page.getByRole("slider", { name: "Board size" });
+// a layer on its way out is still in the page for its fade: read the one on top
+const sizeText = (page: Page) => topLayer(page).getByText(/^BOARD SIZE: /);
+const pager = (page: Page) => page.getByRole("group", { name: "Game mode" });
+const hiddenCards = (page: Page) => page.getByRole("button", { name: /^Card \d+: hidden$/ });
+const clock = (page: Page) => page.getByRole("timer", { name: "Time left" });
+const card = (page: Page, n: number) => page.getByRole("button", { name: `Card ${n}:` });
+
+// ms: the game's own waits
+const bounceMs = 300;
+const overlayButtonMs = 50;
+const decisionMs = 700;
+const winDialogMs = 1500;
+
+/** Stops the page's time once the game is on screen: from then on only runFor moves it. */
+async function freezeTime(page: Page) {
+  await page.clock.pauseAt(Date.now() + 5_000);
+}
+
+/** Turns card n and says what it shows ("cat 5"). */
+async function turn(page: Page, n: number): Promise<string> {
+  await card(page, n).click();
+  await expect(card(page, n)).not.toHaveAccessibleName(/: hidden$/);
+  const name = (await card(page, n).getAttribute("aria-label")) ?? "";
+  return name.replace(/^Card \d+: /, "").replace(/, matched$/, "");
+}
+
+/** Clears a Match Pair board: one pass turning neighbours, then the pairs it has seen. */
+async function clearBoard(page: Page, size: number) {
+  const seen = new Map<number, string>();
+  const found = new Set<number>();
+  const pick = async (a: number, b: number) => {
+    const [first, second] = [await turn(page, a), await turn(page, b)];
+    seen.set(a, first);
+    seen.set(b, second);
+    if (first === second) for (const n of [a, b]) found.add(n);
+    await page.clock.runFor(decisionMs);
+  };
+  for (let n = 1; n < size; n += 2) await pick(n, n + 1);
+  for (const [n, shows] of seen) {
+    if (found.has(n)) continue;
+    const partner = [...seen].find(([m, other]) => m !== n && other === shows)?.[0];
+    if (partner === undefined) throw new Error(`no partner for ${shows}`);
+    await pick(n, partner);
+  }
+}
+
+/** The mode the pager shows to a screen reader: the page that is not hidden. */
+async function shownMode(page: Page): Promise<string[]> {
+  const snapshot = await pager(page).ariaSnapshot();
+  return [...snapshot.matchAll(/paragraph: (.+)/g)].map((match) => match[1] ?? "");
+}
+
+async function centreOf(target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("not on the page");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger drag through the browser's own touch input: touch-derived pointer events. */
+async function touchDrag(page: Page, target: Locator, dx: number) {
+  const { x, y } = await centreOf(target);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x: at, y }],
+    });
+  await touch("touchStart", x);
+  for (let step = 1; step <= 5; step++) await touch("touchMove", x + (dx * step) / 5);
+  await touch("touchEnd", x + dx);
+  await cdp.detach();
+}
+
+/** A mouse drag by dx px; `release` false keeps the button down. */
+async function mouseDrag(page: Page, target: Locator, dx: number, release = true) {
+  const { x, y } = await centreOf(target);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 6 });
+  if (release) await page.mouse.up();
+}
+
+async function expectDefaults(page: Page) {
+  await expect.poll(() => shownMode(page)).toEqual(["MATCH PAIR"]);
+  await expect(page.getByRole("button", { name: "Gems" })).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByRole("button", { name: "Cats" })).toHaveAttribute("aria-pressed", "false");
+  await expect(slider(page)).toHaveAttribute("aria-valuenow", "12");
+  await expect(sizeText(page)).toHaveText("BOARD SIZE: 12 CARD (3X4)");
+}
+
+test.describe("main menu", () => {
+  test("MATCH PAIR, cats, a finger drag to 16 and START open a 16-card game", async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.goto("/");
+    await expectDefaults(page);
+    await page.getByRole("button", { name: "Cats" }).click();
+    await expect(page.getByRole("button", { name: "Cats" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await expect(page.getByRole("button", { name: "Gems" })).toHaveAttribute(
+      "aria-pressed",
+      "false",
+    );
+
+    // one knob width (0.9·W / 6 = 58.5 px) to the right is the next stop
+    await touchDrag(page, slider(page), 60);
+    await expect(slider(page)).toHaveAttribute("aria-valuenow", "16");
+    await expect(sizeText(page)).toHaveText("BOARD SIZE: 16 CARD (4X4)");
+
+    await page.getByRole("button", { name: "START" }).click();
+    await expect.poll(() => consoleLines).toContain("START_GAME 16 1");
+    await expect(topLayer(page)).toHaveAttribute("data-route", "MainGameScreen");
+    await expect(hiddenCards(page)).toHaveCount(16);
+  });
+
+  test("the knob's number follows the drag; the size is taken on release", async ({ page }) => {
+    await page.goto("/");
+    await mouseDrag(page, slider(page), 400, false);
+    await expect(slider(page)).toHaveText("36");
+    await expect(slider(page)).toHaveAttribute("aria-valuenow", "36");
+    await expect(sizeText(page)).toHaveText("BOARD SIZE: 12 CARD (3X4)");
+    await page.mouse.up();
+    await expect(sizeText(page)).toHaveText("BOARD SIZE: 36 CARD (6X6)");
+
+    // back past the left end, then a little right of the first stop: rounds to 12
+    await mouseDrag(page, slider(page), -500);
+    await mouseDrag(page, slider(page), 25);
+    await expect(sizeText(page)).toHaveText("BOARD SIZE: 12 CARD (3X4)");
+    await mouseDrag(page, slider(page), 35);
+    await expect(sizeText(page)).toHaveText("BOARD SIZE: 16 CARD (4X4)");
+  });
+
+  test("the pager snaps to the page past its middle; the chevrons act at once", async ({
+    page,
+  }) => {
+    // the fake clock lets each glide to its page end before the next drag grabs the pager
+    await page.clock.install({ time: new Date("2030-01-01T08:00:00") });
+    await page.goto("/");
+    await page.clock.pauseAt(new Date("2030-01-01T08:00:01"));
+    // half a page is 0.35·W = 136.5 px
+    const drags: [number, string][] = [
+      [-130, "MATCH PAIR"],
+      [-140, "FIND ALL CARDS"],
+      [120, "FIND ALL CARDS"],
+      [150, "MATCH PAIR"],
+    ];
+    for (const [dx, mode] of drags) {
+      await touchDrag(page, pager(page), dx);
+      await page.clock.runFor(500);
+      await expect.poll(() => shownMode(page), `after a drag of ${dx}`).toEqual([mode]);
+    }
+    await page.getByRole("button", { name: "Next mode" }).click();
+    await expect.poll(() => shownMode(page)).toEqual(["FIND ALL CARDS"]);
+    await page.getByRole("button", { name: "Previous mode" }).click();
+    await expect.poll(() => shownMode(page)).toEqual(["MATCH PAIR"]);
+  });
+
+  test("START on FIND ALL CARDS opens that game 100 ms later and sends no event", async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.clock.install({ time: new Date("2030-01-01T08:00:00") });
+    await page.goto("/");
+    await page.clock.pauseAt(new Date("2030-01-01T08:00:01"));
+    await page.getByRole("button", { name: "Next mode" }).click();
+    await slider(page).focus();
+    await slider(page).press("End");
+    await expect(sizeText(page)).toHaveText("BOARD SIZE: 36 CARD (6X6)");
+    await page.getByRole("button", { name: "START" }).click();
+    await page.clock.runFor(99);
+    await expect(topLayer(page)).toHaveAttribute("data-route", "ProfileScreen");
+    await page.clock.runFor(1);
+    await expect(topLayer(page)).toHaveAttribute("data-route", "FindAllCardGame");
+    expect(consoleLines.filter((line) => line.startsWith("START_GAME"))).toEqual([]);
+  });
+
+  test("a stored mute shows once loaded, and the icon toggles it", async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem("seeded")) localStorage.setItem("mute@key", "true");
+      sessionStorage.setItem("seeded", "1");
+    });
+    await page.goto("/");
+    await page.getByRole("button", { name: "Sound off" }).click();
+    await expect(page.getByRole("button", { name: "Sound on" })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("mute@key"))).toBe("false");
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Sound on" })).toBeVisible();
+  });
+
+  test("the trophy shows the stored scores of the mode in the pager", async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem("scores@key", '[["0","{\\"12\\":95}"],["1","{\\"20\\":85}"]]');
+    });
+    await page.goto("/");
+    const rowsOf = async (mode: string) => {
+      await page.getByRole("button", { name: "Best scores" }).click();
+      const dialog = page.getByRole("dialog", { name: "Best score:" });
+      await expect(dialog).toBeVisible();
+      const rows = await dialog.getByRole("row").allInnerTexts();
+      await dialog.getByRole("button", { name: "Close" }).click();
+      await expect(dialog).toHaveCount(0);
+      return [mode, rows.map((row) => row.replace(/\s+/g, " ").trim())];
+    };
+    expect(await rowsOf("Match Pair")).toEqual([
+      "Match Pair",
+      ["12 cards 95", "16 cards", "20 cards", "24 cards", "30 cards", "36 cards"],
+    ]);
+    await page.getByRole("button", { name: "Next mode" }).click();
+    expect(await rowsOf("Find All Cards")).toEqual([
+      "Find All Cards",
+      ["12 cards", "16 cards", "20 cards 85", "24 cards", "30 cards", "36 cards"],
+    ]);
+  });
+});
+
+test.describe("settings", () => {
+  test("the timer stays off when the settings reopen; the ads switch starts off each time", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto("/");
+    const timer = page.getByRole("switch", { name: "Game timer" });
+    const ads = page.getByRole("switch", { name: "Relevant ads" });
+
+    await page.getByRole("button", { name: "Settings" }).click();
+    await expect(page.getByRole("heading", { name: "Setting Screen" })).toBeVisible();
+    await expect(timer).toHaveAttribute("aria-checked", "true");
+    await expect(ads).toHaveAttribute("aria-checked", "false");
+    await timer.click();
+    await ads.click();
+    await expect(timer).toHaveAttribute("aria-checked", "false");
+    await expect(ads).toHaveAttribute("aria-checked", "true");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(topLayer(page)).toHaveAttribute("data-route", "ProfileScreen");
+
+    await page.getByRole("button", { name: "Settings" }).click();
+    await expect(timer).toHaveAttribute("aria-checked", "false");
+    await expect(ads).toHaveAttribute("aria-checked", "false");
+
+    // the next Match Pair game has a clock at 0 that never runs
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "START" }).click();
+    await expect(hiddenCards(page)).toHaveCount(12);
+    await freezeTime(page);
+    await expect(clock(page)).toHaveText("0");
+    await page.clock.runFor(10_000);
+    await expect(clock(page)).toHaveText("0");
+  });
+});
+
+test.describe("exit confirmation", () => {
+  async function changeEverything(page: Page) {
+    await page.getByRole("button", { name: "Next mode" }).click();
+    await page.getByRole("button", { name: "Cats" }).click();
+    await slider(page).focus();
+    await slider(page).press("End");
+    await expect(sizeText(page)).toHaveText("BOARD SIZE: 36 CARD (6X6)");
+  }
+
+  test("back on the menu, then NO: a fresh menu with the default choices, alone on the stack", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await changeEverything(page);
+    // Chrome honours the back guard only after a gesture, which the choices above were
+    await page.goBack();
+    await expect(page.getByText("Are you want to exit?")).toBeVisible();
+    await page.getByRole("button", { name: "NO" }).click();
+    await expect(topLayer(page)).toHaveAttribute("data-route", "ProfileScreen");
+    await expectDefaults(page);
+    await expect(page.locator(".layer")).toHaveCount(1);
+  });
+
+  test("the power icon, then NO: back to the same menu with its choices", async ({ page }) => {
+    await page.goto("/");
+    await changeEverything(page);
+    await page.getByRole("button", { name: "Exit" }).click();
+    await expect(page.getByText("Are you want to exit?")).toBeVisible();
+    await page.getByRole("button", { name: "NO" }).click();
+    await expect(topLayer(page)).toHaveAttribute("data-route", "ProfileScreen");
+    await expect.poll(() => shownMode(page)).toEqual(["FIND ALL CARDS"]);
+    await expect(page.getByRole("button", { name: "Cats" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await expect(sizeText(page)).toHaveText("BOARD SIZE: 36 CARD (6X6)");
+  });
+
+  test("YES on the menu's question leaves the app", async ({ page }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: "Exit" }).click();
+    await page.getByRole("button", { name: "YES" }).click();
+    await expect(page.getByRole("button", { name: "Play again" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "START" })).toHaveCount(0);
+  });
+
+  test("from a game, NO returns to the game and YES straight to the menu as it was left", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await startGame(page, { mode: 1, imgSet: 2, size: 20 });
+    await expect(topLayer(page)).toHaveAttribute("data-route", "FindAllCardGame");
+    const question = page.getByText("Are you want to exit?");
+
+    await page.goBack();
+    await expect(question).toBeVisible();
+    await page.getByRole("button", { name: "NO" }).click();
+    await expect(question).toHaveCount(0);
+    await expect(topLayer(page)).toHaveAttribute("data-route", "FindAllCardGame");
+
+    await page.goBack();
+    await page.getByRole("button", { name: "YES" }).click();
+    await expect(topLayer(page)).toHaveAttribute("data-route", "ProfileScreen");
+    await expect(page.locator(".layer")).toHaveCount(1);
+    await expect.poll(() => shownMode(page)).toEqual(["FIND ALL CARDS"]);
+    await expect(page.getByRole("button", { name: "Alphabet" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await expect(sizeText(page)).toHaveText("BOARD SIZE: 20 CARD (4X5)");
+  });
+
+  test("the Match Pair clock runs on under the question, and NO returns to the game", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto("/");
+    await startGame(page, { mode: 0, imgSet: 0, size: 12 });
+    await expect(hiddenCards(page)).toHaveCount(12);
+    await freezeTime(page);
+    const before = Number(await clock(page).textContent());
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.clock.runFor(bounceMs);
+    await expect(page.getByText("Are you want to exit?")).toBeVisible();
+    // three whole seconds from the press to the game's return: three ticks, whatever the phase
+    await page.clock.runFor(3000 - bounceMs - overlayButtonMs);
+    await page.getByRole("button", { name: "NO" }).click();
+    await page.clock.runFor(overlayButtonMs);
+    await expect(topLayer(page)).toHaveAttribute("data-route", "MainGameScreen");
+    await expect(clock(page)).toHaveText(String(before - 3));
+  });
+
+  test("YES from a second game stacked on a won one goes straight to the menu", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto("/");
+    await startGame(page, { mode: 0, imgSet: 1, size: 12 });
+    await expect(hiddenCards(page)).toHaveCount(12);
+    await freezeTime(page);
+    await clearBoard(page, 12);
+    await page.clock.runFor(winDialogMs);
+    await page.getByRole("button", { name: "Next lvl" }).click();
+    await expect(hiddenCards(page)).toHaveCount(16);
+    await expect(page.locator('.layer[data-route="MainGameScreen"]')).toHaveCount(2);
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.clock.runFor(bounceMs);
+    await page.getByRole("button", { name: "YES" }).click();
+    // the YES wait, then the layers' fade out
+    await page.clock.runFor(overlayButtonMs + 500);
+    await expect(topLayer(page)).toHaveAttribute("data-route", "ProfileScreen");
+    await expect(page.locator(".layer")).toHaveCount(1);
+    await expect(page.getByRole("button", { name: "Cats" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+  });
+});
