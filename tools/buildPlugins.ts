@@ -49,10 +49,11 @@ export function serviceWorker(publicDir = "public"): Plugin {
         (file) => file.type === "chunk" && file.fileName === "sw.js",
       );
       if (sw?.type !== "chunk") this.error("the service worker was not built");
-      const files = [
-        ...Object.keys(bundle).filter((name) => name !== "sw.js" && !name.endsWith(".map")),
-        ...listFiles(publicDir),
-      ].sort();
+      // The page itself is emitted after this hook runs; its content follows from the rest.
+      const emitted = Object.keys(bundle).filter(
+        (name) => name !== "sw.js" && !name.endsWith(".map"),
+      );
+      const files = [...new Set(["index.html", ...emitted, ...listFiles(publicDir)])].sort();
       const hash = createHash("sha256");
       for (const name of files) {
         const file = bundle[name];

@@ -49,7 +49,7 @@ scope.addEventListener("fetch", (event) => {
     (async () => {
       const cache = await caches.open(cacheName);
       const hit =
-        (await cache.match(request, { ignoreSearch: true })) ??
+        (await cache.match(request, { ignoreSearch: true, ignoreVary: true })) ??
         (request.mode === "navigate" ? await cache.match(indexUrl) : undefined);
       return hit ?? fetch(request);
     })(),
