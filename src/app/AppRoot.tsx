@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useState, useSyncExternalStore } from "react";
 import { ExitScreen } from "../screens/ExitScreen";
 import { FindAllCardGame } from "../screens/FindAllCardGame";
 import { LoseModal } from "../screens/LoseModal";
@@ -10,6 +10,7 @@ import { ScoreModal } from "../screens/ScoreModal";
 import { SettingScreen } from "../screens/SettingScreen";
 import { WinModal } from "../screens/WinModal";
 import { WinScreen } from "../screens/WinScreen";
+import { AnnouncerContext, createAnnouncer, LiveRegion } from "../ui/LiveRegion";
 import { type Services, ServicesContext } from "./context";
 import { type RouteTable, StackView } from "./StackView";
 
@@ -38,21 +39,25 @@ export interface ExitSignal {
 export function AppRoot({ services, exit }: { services: Services; exit: ExitSignal }) {
   const { W, H } = services.platform.metrics;
   const closed = useSyncExternalStore(exit.subscribe, exit.isClosed);
+  const [announcer] = useState(createAnnouncer);
   return (
     <ServicesContext value={services}>
-      <div className="app-frame" style={{ width: W, height: H }}>
-        {closed ? (
-          // Leaving unmounts every layer, so no game timer outlives the app.
-          <main className="closed-screen">
-            <h1>zolvane</h1>
-            <button type="button" className="closed-reopen" onClick={exit.reopen}>
-              Play again
-            </button>
-          </main>
-        ) : (
-          <StackView routes={routeTable} />
-        )}
-      </div>
+      <AnnouncerContext value={announcer}>
+        <div className="app-frame" style={{ width: W, height: H }}>
+          {closed ? (
+            // Leaving unmounts every layer, so no game timer outlives the app.
+            <main className="closed-screen">
+              <h1>zolvane</h1>
+              <button type="button" className="closed-reopen" onClick={exit.reopen}>
+                Play again
+              </button>
+            </main>
+          ) : (
+            <StackView routes={routeTable} />
+          )}
+          <LiveRegion announcer={announcer} />
+        </div>
+      </AnnouncerContext>
     </ServicesContext>
   );
 }

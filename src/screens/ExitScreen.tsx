@@ -2,6 +2,7 @@ import { motion } from "motion/react";
 import { useMetrics, useServices } from "../app/context";
 import type { ScreenProps } from "../app/StackView";
 import { OverlayButton, OverlayScreen } from "../ui/OverlayScreen";
+import { reducedFadeSeconds, useReducedMotion } from "../ui/reducedMotion";
 import "./ExitScreen.css";
 
 const question = "Are you want to exit?";
@@ -19,6 +20,7 @@ export function ExitScreen({ params, navigation }: ScreenProps<"ExitScreen">) {
   const { W } = useMetrics();
   const fontSize = 0.1 * W;
   const { isExitApp } = params;
+  const reduced = useReducedMotion();
 
   function yes() {
     if (isExitApp) platform.shell.exitApp();
@@ -45,15 +47,16 @@ export function ExitScreen({ params, navigation }: ScreenProps<"ExitScreen">) {
       <motion.p
         className="exit-question"
         style={{ fontSize }}
-        initial={{ scale: startFontSize / fontSize }}
-        animate={{ scale: 1 }}
-        transition={{ duration: growSeconds, ease: "easeInOut" }}
+        // with reduced motion it fades in at its size instead
+        initial={reduced ? { opacity: 0 } : { scale: startFontSize / fontSize }}
+        animate={reduced ? { opacity: 1 } : { scale: 1 }}
+        transition={{ duration: reduced ? reducedFadeSeconds : growSeconds, ease: "easeInOut" }}
       >
         {question}
       </motion.p>
       <div className="exit-buttons" style={{ width: W, marginTop: 0.06 * W }}>
         <OverlayButton label="YES" onPress={yes} />
-        <OverlayButton label="NO" onPress={no} />
+        <OverlayButton label="NO" initialFocus onPress={no} />
       </div>
     </OverlayScreen>
   );

@@ -1,8 +1,11 @@
-import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { useBackHandler, useMetrics, useServices } from "../app/context";
 import type { ScreenProps } from "../app/StackView";
+import { useAnnounce } from "../ui/LiveRegion";
 import { palette } from "../ui/palette";
+import { useRovingGrid } from "../ui/rovingGrid";
 import { createFindAllCards, type FindAllCards, holdToRememberMs } from "./findAllCardsRules";
+import { describeFindAll } from "./gameAnnouncements";
 import { HiddenPictureCard, type TapCard } from "./HiddenPictureCard";
 import "./FindAllCardGame.css";
 
@@ -52,6 +55,18 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
     return true;
   });
 
+  const announce = useAnnounce();
+  useEffect(() => {
+    if (!game) return;
+    let before = game.getState();
+    return game.subscribe(() => {
+      const after = game.getState();
+      const said = describeFindAll(before, after);
+      before = after;
+      if (said) announce(said);
+    });
+  }, [game, announce]);
+
   return (
     <main className="find-all-game" style={{ background: palette.background }}>
       {game && <Board game={game} imgSet={imgSet} />}
@@ -67,6 +82,7 @@ function Board({ game, imgSet }: { game: FindAllCards; imgSet: number }) {
     game.getState,
   );
   const { columns, rows } = game;
+  const roving = useRovingGrid(columns, values.length);
 
   const tapCard = useCallback<TapCard>(
     (index, holdToRemember, pushCount) => {
@@ -85,16 +101,13 @@ function Board({ game, imgSet }: { game: FindAllCards; imgSet: number }) {
 
   return (
     <>
-      <header
-        className="find-all-header"
-        aria-live="polite"
-        style={{ width: 0.9 * W, fontSize: headerFontSize }}
-      >
+      <header className="find-all-header" style={{ width: 0.9 * W, fontSize: headerFontSize }}>
         <span>Life: {life}</span>
         <span>Left: {targetsLeft}</span>
       </header>
       <div
         className="find-all-board"
+        {...roving.boardProps}
         style={{ transform: `translateY(${(-0.24 * W) / columns}px)` }}
       >
         {lines.map((line) => (
@@ -115,6 +128,7 @@ function Board({ game, imgSet }: { game: FindAllCards; imgSet: number }) {
                 amimateDutation={turnMs}
                 holdToRemember={holdToRememberMs}
                 tapCard={tapCard}
+                tabbable={index === roving.current}
                 lowered={(index % columns) % 2 === 0 ? lowered : 0}
               />
             ))}

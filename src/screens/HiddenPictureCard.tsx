@@ -2,6 +2,7 @@ import { animate, motion, useMotionValue } from "motion/react";
 import { memo, useEffect } from "react";
 import { useMetrics } from "../app/context";
 import { chooseCover, chooseImg } from "../common/imageCatalog";
+import { reducedFadeSeconds, useReducedMotion } from "../ui/reducedMotion";
 import "./HiddenPictureCard.css";
 
 const revealedColor = "#eeac7c";
@@ -42,6 +43,8 @@ export interface HiddenPictureCardProps {
   tapCard: TapCard;
   /** px: moved down by the board (the honeycomb rows). */
   lowered?: number;
+  /** The one card of the board in the Tab order; the arrows move between the cards. */
+  tabbable?: boolean;
 }
 
 function cardName(index: number, revealed: boolean, value: number): string {
@@ -56,23 +59,38 @@ function cardName(index: number, revealed: boolean, value: number): string {
 export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPictureCardProps) {
   const { index, revealed, value, pic, imgSet, countColumn, pushCount, xDirection } = props;
   const { circleCard, amimateDutation, holdToRemember, tapCard, lowered = 0 } = props;
+  const { tabbable = false } = props;
   const { W } = useMetrics();
   const rotation = useMotionValue(0);
+  const opacity = useMotionValue(1);
+  const reduced = useReducedMotion();
 
   useEffect(() => {
     // revealed is the trigger: the content has already changed, the turn follows it
     void revealed;
+    if (reduced) {
+      // no turn: the new face fades in where the card lies
+      rotation.jump(0);
+      const fade = animate(opacity, [0.25, 1], { duration: reducedFadeSeconds, ease: "linear" });
+      return () => {
+        fade.stop();
+        opacity.jump(1);
+      };
+    }
     const controls = animate(rotation, [rotation.get(), 90, 0], {
       duration: amimateDutation / 1000,
       times: [0, 0.5, 1],
       ease: "easeInOut",
     });
     return () => controls.stop();
-  }, [revealed, amimateDutation, rotation]);
+  }, [revealed, amimateDutation, rotation, opacity, reduced]);
 
   function press() {
     // a refused tap only straightens the card, at once
-    if (!tapCard(index, holdToRemember, pushCount)) rotation.jump(0);
+    if (!tapCard(index, holdToRemember, pushCount)) {
+      rotation.jump(0);
+      opacity.jump(1);
+    }
   }
 
   const c = countColumn;
@@ -97,6 +115,9 @@ export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPi
       type="button"
       className="hidden-picture-card"
       aria-label={cardName(index, revealed, value)}
+      tabIndex={tabbable ? 0 : -1}
+      data-index={index}
+      data-autofocus={tabbable || undefined}
       style={{ margin, transform: lowered ? `translateY(${lowered}px)` : undefined }}
       onClick={press}
     >
@@ -104,6 +125,7 @@ export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPi
         className="hidden-picture-face"
         style={{
           ...shape,
+          opacity,
           transformPerspective: perspective,
           [xDirection ? "rotateX" : "rotateY"]: rotation,
         }}

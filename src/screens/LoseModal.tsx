@@ -2,6 +2,7 @@ import { useMetrics } from "../app/context";
 import type { ScreenProps } from "../app/StackView";
 import { timeLeftImage } from "../common/imageCatalog";
 import { DialogButton, DialogPanel } from "../ui/DialogPanel";
+import { useAnnounceOnOpen } from "../ui/LiveRegion";
 import "./matchPairDialogs.css";
 
 /** CSS padding of the pause and time-out buttons */
@@ -13,6 +14,7 @@ const extraTime = 60;
 export function LoseModal({ params, navigation }: ScreenProps<"LoseModal">) {
   const { W, H } = useMetrics();
   const { matrixSize, mapSize, resetGame, setTimeLeft } = params;
+  useAnnounceOnOpen("Time out");
 
   function backToGame(then: () => void) {
     navigation.navigate("MainGameScreen", { matrixSize, mapSize });
@@ -33,6 +35,7 @@ export function LoseModal({ params, navigation }: ScreenProps<"LoseModal">) {
           />
           <DialogButton
             label="Resume (+60)"
+            initialFocus
             onPress={() => backToGame(() => setTimeLeft(extraTime))}
             padding={smallButtonPadding}
             fontSize={fontSize}

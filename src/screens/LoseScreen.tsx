@@ -1,10 +1,12 @@
 import type { ScreenProps } from "../app/StackView";
+import { useAnnounceOnOpen } from "../ui/LiveRegion";
 import { OverlayButton } from "../ui/OverlayScreen";
 import { ResultOverlay } from "./ResultOverlay";
 
 /** "YOU LOSE": one more life on the same board, or a new board. */
 export function LoseScreen({ params, navigation }: ScreenProps<"LoseScreen">) {
   const { imgSet, pos, lifeUp } = params;
+  useAnnounceOnOpen("You lose");
   return (
     <ResultOverlay
       title="YOU LOSE"
@@ -13,6 +15,7 @@ export function LoseScreen({ params, navigation }: ScreenProps<"LoseScreen">) {
         <>
           <OverlayButton
             label="+1 LIFE"
+            initialFocus
             onPress={() => {
               lifeUp();
               navigation.pop();

@@ -21,6 +21,10 @@ import {
 } from "../common/imageCatalog";
 import { BounceIconButton } from "../ui/BounceIconButton";
 import { FlipView } from "../ui/FlipView";
+import { useAnnounce } from "../ui/LiveRegion";
+import { reducedFadeSeconds, useReducedMotion } from "../ui/reducedMotion";
+import { useRovingGrid } from "../ui/rovingGrid";
+import { describeMatchPair } from "./gameAnnouncements";
 import {
   canPick,
   createMatchPair,
@@ -72,6 +76,19 @@ export function MainGameScreen({ params, navigation }: ScreenProps<"MainGameScre
     navigation.navigate("ExitScreen", { isExitApp: false });
     return true;
   });
+
+  const announce = useAnnounce();
+  useEffect(() => {
+    if (!game) return;
+    const isTimer = gameCommon.getState().isTimer;
+    let before = game.getState();
+    return game.subscribe(() => {
+      const after = game.getState();
+      const said = describeMatchPair(before, after, imgSet, game.columns, isTimer);
+      before = after;
+      if (said) announce(said);
+    });
+  }, [game, gameCommon, imgSet, announce]);
 
   // back from the pause dialog: the clock runs on from where it stood
   useFocusEffect(() => {
@@ -132,7 +149,14 @@ function Clock({ game }: { game: MatchPair }) {
   const { W } = useMetrics();
   const timeLeft = useSyncExternalStore(game.subscribe, () => game.getState().timeLeft);
   return (
-    <div className="mp-clock" role="timer" aria-label="Time left" style={{ fontSize: 0.1 * W }}>
+    // a timer is not read out on every tick; pairs and misses say their change instead
+    <div
+      className="mp-clock"
+      role="timer"
+      aria-label="Time left"
+      aria-live="off"
+      style={{ fontSize: 0.1 * W }}
+    >
       {timeLeft}
     </div>
   );
@@ -144,18 +168,26 @@ function ChangeLabel({ game }: { game: MatchPair }) {
   const delta = useSyncExternalStore(game.subscribe, () => game.getState().timeDelta);
   const plays = useSyncExternalStore(game.subscribe, () => game.getState().labelPlays);
   const [scope, animate] = useAnimate<HTMLSpanElement>();
+  const reduced = useReducedMotion();
 
   useEffect(() => {
     const label = scope.current;
     if (plays === 0 || !label) return;
+    // with reduced motion the label only blinks, quickly, where it stands
     animate(
       label,
       { opacity: [0, 1] },
-      { duration: blinkSeconds, repeat: 1, repeatType: "reverse", ease: "easeInOut" },
+      {
+        duration: reduced ? reducedFadeSeconds : blinkSeconds,
+        repeat: 1,
+        repeatType: "reverse",
+        ease: "easeInOut",
+      },
     );
+    if (reduced) return;
     const spring = { type: "spring", stiffness: 260, damping: 14 } as const;
     animate(label, { y: -labelJump }, spring).then(() => animate(label, { y: 0 }, spring));
-  }, [plays, animate, scope]);
+  }, [plays, animate, scope, reduced]);
 
   const text = delta === null ? "" : delta > 0 ? `+${delta}` : String(delta);
   return (
@@ -181,6 +213,7 @@ function Board({ game, imgSet }: { game: MatchPair; imgSet: number }) {
   const state = useSyncExternalStore(game.subscribe, game.getState);
   const { columns, rows } = game;
   const locked = isLocked(state);
+  const roving = useRovingGrid(columns, state.board.length);
 
   const pick = useCallback(
     (index: number) => {
@@ -197,7 +230,7 @@ function Board({ game, imgSet }: { game: MatchPair; imgSet: number }) {
     Array.from({ length: columns }, (_, column) => row * columns + column),
   );
   return (
-    <div className="mp-board">
+    <div className="mp-board" {...roving.boardProps}>
       {lines.map((line) => (
         <div className="mp-line" key={line[0]}>
           {line.map((index) => {
@@ -212,6 +245,7 @@ function Board({ game, imgSet }: { game: MatchPair; imgSet: number }) {
                 face={face}
                 jiggle={state.jiggles[index] ?? 0}
                 pickable={face === 0 && cell?.state === faceDown && !locked}
+                tabbable={index === roving.current}
                 imgSet={imgSet}
                 columns={columns}
                 W={W}
@@ -232,15 +266,20 @@ interface CardProps {
   face: Face;
   jiggle: number;
   pickable: boolean;
+  /** The one card of the board in the Tab order; the arrows move between the cards. */
+  tabbable: boolean;
   imgSet: number;
   columns: number;
   W: number;
   onPick: (index: number) => void;
 }
 
-/** One card as a button named after what it shows; a face-down card names nothing. */
+/**
+ * One card as a button named after what it shows; a face-down card names nothing. A card that
+ * takes no pick stays focusable (aria-disabled), so the focus is not lost while two are open.
+ */
 const Card = memo(function Card(props: CardProps) {
-  const { index, value, matched: isMatched, face, pickable, imgSet, onPick } = props;
+  const { index, value, matched: isMatched, face, pickable, tabbable, imgSet, onPick } = props;
   const shows =
     face === 0 ? "hidden" : `${pictureName(value, imgSet)}${isMatched ? ", matched" : ""}`;
   return (
@@ -248,8 +287,13 @@ const Card = memo(function Card(props: CardProps) {
       type="button"
       className="mp-card"
       aria-label={`Card ${index + 1}: ${shows}`}
-      disabled={!pickable}
-      onClick={() => onPick(index)}
+      aria-disabled={!pickable || undefined}
+      tabIndex={tabbable ? 0 : -1}
+      data-index={index}
+      data-autofocus={tabbable || undefined}
+      onClick={() => {
+        if (pickable) onPick(index);
+      }}
     >
       <CardFaces
         value={value}

@@ -40,6 +40,7 @@ export function PauseModal({ params, navigation }: ScreenProps<"PauseModal">) {
           />
           <DialogButton
             label="Resume"
+            initialFocus
             onPress={navigation.goBack}
             padding={smallButtonPadding}
             fontSize={fontSize}

@@ -23,6 +23,7 @@ import type { Random, TimerId } from "../platform/types";
 import { BounceIconButton } from "../ui/BounceIconButton";
 import { Icon } from "../ui/Icon";
 import { palette } from "../ui/palette";
+import { prefersReducedMotion } from "../ui/reducedMotion";
 import "./ProfileScreen.css";
 
 // ms: START waits this long before the game opens
@@ -31,6 +32,9 @@ const startDelayMs = 100;
 const chevronBounceSeconds = 0.3;
 // s: a released pager or knob glides to its stop
 const snapSeconds = 0.2;
+
+/** With reduced motion the pager and the knob go straight to their stop. */
+const glideSeconds = () => (prefersReducedMotion() ? 0 : snapSeconds);
 
 const setTiles = [
   { imgSet: 0, name: "Gems" },
@@ -216,7 +220,7 @@ function Chevron({
       onClick={() => {
         animateScope(
           scope.current,
-          { scale: [1, 0.9, 1.3, 1] },
+          prefersReducedMotion() ? { opacity: [1, 0.5, 1] } : { scale: [1, 0.9, 1.3, 1] },
           { duration: chevronBounceSeconds, ease: "linear" },
         );
         onPress();
@@ -242,7 +246,7 @@ function ModeSelector({
   const x0 = useRef(0);
 
   const scrollTo = (target: number) => {
-    animate(offset, target, { duration: snapSeconds, ease: "easeOut" });
+    animate(offset, target, { duration: glideSeconds(), ease: "easeOut" });
   };
   const choose = (next: 0 | 1) => {
     scrollTo(next * page);
@@ -359,7 +363,7 @@ function BoardSizeSlider({
 
   const stopAt = (offset: number) => Math.round(offset / s);
   const settle = (stop: number) => {
-    animate(knob, stop * s, { duration: snapSeconds, ease: "easeOut" });
+    animate(knob, stop * s, { duration: glideSeconds(), ease: "easeOut" });
     onMove(stop);
     onRelease(cards[stop] ?? cards[0]);
   };

@@ -5,6 +5,7 @@ import type { Navigation } from "../app/stack";
 import { Icon } from "../ui/Icon";
 import { OverlayScreen } from "../ui/OverlayScreen";
 import { palette } from "../ui/palette";
+import { reducedFadeSeconds, useReducedMotion } from "../ui/reducedMotion";
 import "./resultOverlays.css";
 
 // px: the title's font size when the overlay opens; it springs to 0.2·W
@@ -16,13 +17,15 @@ const titleSpring = { type: "spring", stiffness: 100, damping: 8, mass: 1 } as c
  * start size, so the grow moves nothing around it and runs on the compositor.
  */
 export function SpringTitle({ text, fontSize }: { text: string; fontSize: number }) {
+  // with reduced motion the title fades in at its size instead
+  const reduced = useReducedMotion();
   return (
     <motion.h1
       className="spring-title"
       style={{ fontSize }}
-      initial={{ scale: titleStartSize / fontSize }}
-      animate={{ scale: 1 }}
-      transition={titleSpring}
+      initial={reduced ? { opacity: 0 } : { scale: titleStartSize / fontSize }}
+      animate={reduced ? { opacity: 1 } : { scale: 1 }}
+      transition={reduced ? { duration: reducedFadeSeconds, ease: "linear" } : titleSpring}
     >
       {text}
     </motion.h1>

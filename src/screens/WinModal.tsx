@@ -4,6 +4,7 @@ import type { ScreenProps } from "../app/StackView";
 import { cardsAt, makeSizeMap, nextPos } from "../common/boards";
 import { winImage } from "../common/imageCatalog";
 import { DialogButton, DialogPanel } from "../ui/DialogPanel";
+import { useAnnounceOnOpen } from "../ui/LiveRegion";
 import { DialogPicture } from "./LoseModal";
 import { winBestScore } from "./matchPairRules";
 import "./matchPairDialogs.css";
@@ -14,6 +15,8 @@ export function WinModal({ params, navigation }: ScreenProps<"WinModal">) {
   const { gameCommon } = useServices();
   const { matrixSize, mapSize, resetGame, bestScore, timeLeft, pos, imgSet } = params;
   const sent = useRef(false);
+  const best = winBestScore(bestScore, timeLeft);
+  useAnnounceOnOpen(`You win, best score ${best}`);
 
   useEffect(() => {
     // once per dialog, also when StrictMode runs the effect twice
@@ -45,7 +48,7 @@ export function WinModal({ params, navigation }: ScreenProps<"WinModal">) {
       title="You Win"
       belowTitle={
         <p className="mp-best-score" style={{ fontSize: H / 20 }}>
-          Best score: {winBestScore(bestScore, timeLeft)}
+          Best score: {best}
         </p>
       }
       buttons={

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { useServices } from "../app/context";
 import type { ScreenProps } from "../app/StackView";
 import { cardsAt, nextPos } from "../common/boards";
+import { useAnnounceOnOpen } from "../ui/LiveRegion";
 import { OverlayButton } from "../ui/OverlayScreen";
 import { findAllScore, startScoreCount } from "./findAllCardsRules";
 import { ResultOverlay } from "./ResultOverlay";
@@ -10,6 +11,7 @@ import { ResultOverlay } from "./ResultOverlay";
 export function WinScreen({ params, navigation }: ScreenProps<"WinScreen">) {
   const { imgSet, pos, life } = params;
   const score = findAllScore(cardsAt(pos), life);
+  useAnnounceOnOpen(`You score ${score}`);
   return (
     <ResultOverlay
       title="YOU WIN!"
@@ -18,6 +20,7 @@ export function WinScreen({ params, navigation }: ScreenProps<"WinScreen">) {
         <>
           <OverlayButton
             label="RESTART"
+            initialFocus
             onPress={() => navigation.replace("FindAllCardGame", { imgSet, pos })}
           />
           <OverlayButton

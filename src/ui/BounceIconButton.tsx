@@ -4,6 +4,7 @@ import { useMetrics, useServices } from "../app/context";
 import type { TimerId } from "../platform/types";
 import { Icon, type IconName } from "./Icon";
 import { palette } from "./palette";
+import { prefersReducedMotion } from "./reducedMotion";
 
 // ms: three steps of 100 ms, 1 -> 0.9 -> 1.3 -> 1; the action runs when the last one ends
 export const bounceMs = 300;
@@ -30,9 +31,10 @@ export function BounceIconButton({ icon, label, onPress }: Props) {
 
   function press() {
     if (pending.current !== undefined) return;
+    // with reduced motion the icon dims for the same time instead of bouncing
     animate(
       scope.current,
-      { scale: [1, 0.9, 1.3, 1] },
+      prefersReducedMotion() ? { opacity: [1, 0.5, 1] } : { scale: [1, 0.9, 1.3, 1] },
       { duration: bounceMs / 1000, ease: "linear" },
     );
     pending.current = timers.setTimeout(() => {

@@ -75,13 +75,16 @@ interface ButtonProps {
   /** CSS padding */
   padding: string;
   fontSize: number;
+  /** Takes the focus when the dialog opens (otherwise its first control does). */
+  initialFocus?: boolean;
 }
 
-export function DialogButton({ label, onPress, padding, fontSize }: ButtonProps) {
+export function DialogButton({ label, onPress, padding, fontSize, initialFocus }: ButtonProps) {
   return (
     <button
       type="button"
       className="dialog-button"
+      data-autofocus={initialFocus || undefined}
       style={{ padding, fontSize, background: palette.dialogButton }}
       onClick={onPress}
     >

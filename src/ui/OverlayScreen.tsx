@@ -21,8 +21,15 @@ export function OverlayScreen({ label, children }: { label: string; children: Re
   );
 }
 
+interface OverlayButtonProps {
+  label: string;
+  onPress: () => void;
+  /** Takes the focus when the overlay opens (otherwise its first control does). */
+  initialFocus?: boolean;
+}
+
 /** A white-outlined button with a white ripple; its action runs 50 ms after the press. */
-export function OverlayButton({ label, onPress }: { label: string; onPress: () => void }) {
+export function OverlayButton({ label, onPress, initialFocus }: OverlayButtonProps) {
   const { W } = useMetrics();
   const { timers } = useServices().platform;
   const [ripples, setRipples] = useState<{ id: number; x: number; y: number }[]>([]);
@@ -49,6 +56,7 @@ export function OverlayButton({ label, onPress }: { label: string; onPress: () =
     <button
       type="button"
       className="overlay-button"
+      data-autofocus={initialFocus || undefined}
       style={{ padding: 0.03 * W, fontSize: 0.05 * W }}
       onClick={press}
     >

@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeSizeMap } from "../common/boards";
+import { pictureName } from "../common/imageCatalog";
+import { createFakePlatform, seededRandom } from "../platform/fake";
+import { createFindAllCards, holdToRememberMs, previewMs } from "./findAllCardsRules";
+import { describeFindAll, describeMatchPair } from "./gameAnnouncements";
+import { createMatchPair, decisionMs, type MatchPair } from "./matchPairRules";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Every message a game would put in the live region, in order. */
+function heard<S>(
+  game: { getState(): S; subscribe(listener: () => void): () => void },
+  describe: (before: S, after: S) => string,
+): string[] {
+  const said: string[] = [];
+  let before = game.getState();
+  game.subscribe(() => {
+    const after = game.getState();
+    const text = describe(before, after);
+    before = after;
+    if (text) said.push(text);
+  });
+  return said;
+}
+
+const cats = 1;
+
+function matchPair(isTimer = true) {
+  const game = createMatchPair({
+    matrixSize: 12,
+    mapSize: makeSizeMap(12),
+    isTimer,
+    timers: createFakePlatform().timers,
+    random: seededRandom(3),
+    gameCommon: { setScores() {}, playSound() {} },
+    openWin() {},
+    openLose() {},
+  });
+  const said = heard(game, (before, after) =>
+    describeMatchPair(before, after, cats, game.columns, isTimer),
+  );
+  return { game, said };
+}
+
+const picture = (game: MatchPair, index: number) =>
+  pictureName(game.getState().board[index]?.value ?? -1, cats);
+
+function pairAndMiss(game: MatchPair) {
+  const { board } = game.getState();
+  const a = 0;
+  const partner = board.findIndex((cell, at) => at !== a && cell.value === board[a]?.value);
+  const other = board.findIndex((cell) => cell.value !== board[a]?.value);
+  return { a, partner, other };
+}
+
+describe("what a screen reader hears on a Match Pair board", () => {
+  it("a miss names both pictures, then the 5 s it cost; a pair says match, then +5", () => {
+    const { game, said } = matchPair();
+    const { a, partner, other } = pairAndMiss(game);
+    game.pickCard(a);
+    game.pickCard(other);
+    vi.advanceTimersByTime(decisionMs);
+    game.pickCard(a);
+    game.pickCard(partner);
+    vi.advanceTimersByTime(decisionMs);
+    expect(said).toEqual([
+      picture(game, a),
+      `${picture(game, other)}, no match`,
+      "-5 seconds",
+      picture(game, a),
+      `${picture(game, a)}, match`,
+      "+5 seconds",
+    ]);
+  });
+
+  it("the clock's ticks say nothing, and without the clock no time is spoken", () => {
+    const timed = matchPair();
+    vi.advanceTimersByTime(5000);
+    expect(timed.game.getState().timeLeft).toBe(115);
+    expect(timed.said).toEqual([]);
+
+    const { game, said } = matchPair(false);
+    const { a, other } = pairAndMiss(game);
+    game.pickCard(a);
+    game.pickCard(other);
+    vi.advanceTimersByTime(decisionMs);
+    expect(said).toEqual([picture(game, a), `${picture(game, other)}, no match`]);
+  });
+
+  it("a revealed row names its pictures and its cost; a deal says the new board", () => {
+    const { game, said } = matchPair();
+    const bound = game.getState().timeLeft;
+    const row = [3, 4, 5].map((index) => picture(game, index));
+    game.flipLine(1, bound);
+    game.flipLine(1, bound);
+    game.resetGame();
+    vi.advanceTimersByTime(decisionMs);
+    expect(said).toEqual([
+      `Row 2: ${row.join(", ")}. -20 seconds`,
+      "Row 2 hidden",
+      "New board, 120 seconds",
+    ]);
+  });
+});
+
+describe("what a screen reader hears on a Find All Cards board", () => {
+  it("the end of the preview, each picture found and each life lost", () => {
+    const game = createFindAllCards({
+      pos: 0,
+      timers: createFakePlatform().timers,
+      random: seededRandom(5),
+      gameCommon: { setScores() {}, playSound() {} },
+      openWin() {},
+      openLose() {},
+    });
+    const said = heard(game, describeFindAll);
+    vi.advanceTimersByTime(previewMs);
+    const { values } = game.getState();
+    const blank = values.indexOf(0);
+    const target = values.indexOf(1);
+    game.tapCard(blank);
+    vi.advanceTimersByTime(holdToRememberMs);
+    game.tapCard(target);
+    game.tapCard(target);
+    expect(said).toEqual([
+      "Cards hidden, find 4 pictures",
+      "blank, life lost, 2 left",
+      "picture, 3 to find",
+    ]);
+  });
+});

@@ -1,0 +1,83 @@
+// What a screen reader hears as a board changes, said through the polite live region. Plain
+// functions of the state before and after: the game screens call them on every change.
+import { faceUp } from "../common/boards";
+import { pictureName } from "../common/imageCatalog";
+import type { FindAllCardsState } from "./findAllCardsRules";
+import { type MatchPairState, shownFace } from "./matchPairRules";
+
+export function secondsText(delta: number): string {
+  return `${delta > 0 ? "+" : ""}${delta} seconds`;
+}
+
+/** The picture of the card that has just been turned by a pick, with its index. */
+function picked(before: MatchPairState, after: MatchPairState): number | null {
+  if (after.faces === before.faces) return null;
+  for (let index = 0; index < after.faces.length; index++) {
+    if (after.faces[index] === 1 && before.faces[index] !== 1) return index;
+  }
+  return null;
+}
+
+/**
+ * Match Pair: the picture turned, the pair or the miss, the clock's change, a revealed row and
+ * a new deal; "" when nothing worth saying happened (a clock tick says nothing).
+ */
+export function describeMatchPair(
+  before: MatchPairState,
+  after: MatchPairState,
+  imgSet: number,
+  columns: number,
+  isTimer: boolean,
+): string {
+  const said: string[] = [];
+
+  const index = picked(before, after);
+  if (index !== null && !after.dealing) {
+    const picture = pictureName(after.board[index]?.value ?? -1, imgSet);
+    const open = after.board.filter((cell) => cell.state === faceUp).length;
+    if (after.pairsFound > before.pairsFound) said.push(`${picture}, match`);
+    else if (open > 1) said.push(`${picture}, no match`);
+    else said.push(picture);
+  }
+
+  after.rowsShown.forEach((shown, row) => {
+    if (shown === before.rowsShown[row]) return;
+    if (!shown) {
+      said.push(`Row ${row + 1} hidden`);
+      return;
+    }
+    const pictures: string[] = [];
+    for (let at = row * columns; at < (row + 1) * columns; at++) {
+      const cell = after.board[at];
+      if (cell && shownFace(after, at, columns) === 1) {
+        pictures.push(pictureName(cell.value, imgSet));
+      }
+    }
+    said.push(`Row ${row + 1}: ${pictures.join(", ")}`);
+    if (isTimer && after.timeLeft !== before.timeLeft) {
+      said.push(secondsText(after.timeLeft - before.timeLeft));
+    }
+  });
+
+  if (after.labelPlays > before.labelPlays) {
+    if (before.dealing && !after.dealing) {
+      said.push(isTimer ? `New board, ${after.timeLeft} seconds` : "New board");
+    } else if (isTimer && after.timeDelta !== null) {
+      said.push(secondsText(after.timeDelta));
+    }
+  }
+
+  return said.join(". ");
+}
+
+/** Find All Cards: the end of the preview, each picture found and each life lost. */
+export function describeFindAll(before: FindAllCardsState, after: FindAllCardsState): string {
+  if (before.revealed.every(Boolean) && after.revealed.every((shown) => !shown)) {
+    return `Cards hidden, find ${after.targetsLeft} pictures`;
+  }
+  if (after.targetsLeft < before.targetsLeft) {
+    return after.targetsLeft === 0 ? "picture, all found" : `picture, ${after.targetsLeft} to find`;
+  }
+  if (after.life < before.life) return `blank, life lost, ${after.life} left`;
+  return "";
+}

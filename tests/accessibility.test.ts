@@ -1,0 +1,437 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test, topLayer } from "./support/fixtures";
+import {
+  announced,
+  arrowTo,
+  cardIndexOf,
+  focusedName,
+  keepTimersForAxe,
+  seriousFindings,
+  tabTo,
+} from "./support/keyboard";
+import { startGame } from "./support/menu";
+
+// ms: the game's own waits
+const startDelay = 100;
+const bounce = 300;
+const decision = 700;
+const winDialog = 1500;
+const preview = 2500;
+const overlayDelay = 175;
+// ms: a layer's fade in or out, so a screen is at full opacity when it is checked
+const layerFade = 400;
+
+const setNames = ["Gems", "Cats", "Alphabet"] as const;
+const cardName = /^Card \d+: /;
+const cards = (page: Page) => topLayer(page).getByRole("button", { name: cardName });
+const focused = (page: Page) => page.locator(":focus");
+
+/** A page clock that only moves with runFor, from now on. */
+async function stopTime(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+/** Chooses a game on the menu with the keyboard alone and starts it. */
+async function startByKeyboard(page: Page, mode: 0 | 1, imgSet: 0 | 1 | 2) {
+  await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+  // the first Tab enters the menu
+  await page.keyboard.press("Tab");
+  await tabTo(page, mode === 1 ? "Next mode" : "Previous mode");
+  await page.keyboard.press("Enter");
+  await tabTo(page, setNames[imgSet]);
+  await page.keyboard.press("Space");
+  await expect(focused(page)).toHaveAttribute("aria-pressed", "true");
+  await tabTo(page, "Board size");
+  await page.keyboard.press("End");
+  await page.keyboard.press("Home");
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("ArrowLeft");
+  await expect(focused(page)).toHaveAttribute("aria-valuenow", "12");
+  await tabTo(page, "START");
+  await page.keyboard.press("Enter");
+  await page.clock.runFor(startDelay);
+  await expect(cards(page)).toHaveCount(12);
+}
+
+/** Turns the card at `index` from wherever the focus is on the board; returns what it shows. */
+async function turnByKeyboard(page: Page, index: number, columns: number, key = "Enter") {
+  await arrowTo(page, index, columns);
+  await page.keyboard.press(key);
+  await expect(focused(page)).not.toHaveAccessibleName(/: hidden$/);
+  const name = await focusedName(page);
+  return name.replace(cardName, "").replace(/, matched$/, "");
+}
+
+/**
+ * Clears a 3-column Match Pair board with the keyboard alone, like a player with a perfect
+ * memory. Checks on the way what the live region says on the first miss and the first pair.
+ */
+async function clearByKeyboard(page: Page, size: number, columns: number) {
+  const left = new Set(Array.from({ length: size }, (_, i) => i));
+  const known = new Map<number, string>();
+  let heardMiss = false;
+  let heardPair = false;
+  // Space and Enter both turn a card
+  let key = "Enter";
+  const turn = async (index: number) => {
+    key = key === "Enter" ? "Space" : "Enter";
+    return turnByKeyboard(page, index, columns, key);
+  };
+  const partnerOf = (n: number, picture: string) =>
+    [...known].find(([m, shows]) => m !== n && shows === picture)?.[0];
+  const paired = async (a: number, b: number, picture: string) => {
+    for (const n of [a, b]) {
+      left.delete(n);
+      known.delete(n);
+    }
+    if (!heardPair) {
+      await expect(announced(page)).toHaveText(`${picture}, match`);
+    }
+    await page.clock.runFor(decision);
+    if (!heardPair) await expect(announced(page)).toHaveText("+5 seconds");
+    heardPair = true;
+  };
+
+  while (left.size > 0) {
+    const knownPair = [...known].find(([n, shows]) => partnerOf(n, shows) !== undefined);
+    if (knownPair) {
+      const [a, picture] = knownPair;
+      const b = partnerOf(a, picture) as number;
+      await turn(a);
+      await turn(b);
+      await paired(a, b, picture);
+      continue;
+    }
+    const [a, c] = [...left].filter((n) => !known.has(n));
+    if (a === undefined) throw new Error("no card left to try");
+    const picture = await turn(a);
+    const b = partnerOf(a, picture);
+    if (b !== undefined) {
+      await turn(b);
+      await paired(a, b, picture);
+      continue;
+    }
+    if (c === undefined) throw new Error(`no partner for ${picture}`);
+    const other = await turn(c);
+    if (other === picture) {
+      await paired(a, c, picture);
+      continue;
+    }
+    known.set(a, picture);
+    known.set(c, other);
+    if (!heardMiss) {
+      await expect(announced(page)).toHaveText(`${other}, no match`);
+      // both are open: every other card refuses the press, and keeps the focus
+      await arrowTo(page, [...left].find((n) => n !== a && n !== c) as number, columns);
+      const refusing = await focusedName(page);
+      await page.keyboard.press("Enter");
+      await expect(focused(page)).toHaveAttribute("aria-disabled", "true");
+      await expect(focused(page)).toHaveAccessibleName(refusing);
+    }
+    await page.clock.runFor(decision);
+    if (!heardMiss) await expect(announced(page)).toHaveText("-5 seconds");
+    heardMiss = true;
+    await expect(cards(page).nth(c)).toHaveAccessibleName(`Card ${c + 1}: hidden`);
+  }
+}
+
+test.describe("keyboard only", () => {
+  test("a 12-card Match Pair board is played to the win dialog, and back to a new board", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto("/");
+    await stopTime(page);
+    await startByKeyboard(page, 0, 1);
+    // the new board takes the focus on its first card, the only card in the Tab order
+    await expect(focused(page)).toHaveAccessibleName("Card 1: hidden");
+    await expect(cards(page).and(page.locator('[tabindex="0"]'))).toHaveCount(1);
+
+    // Pause and back: the dialog takes the focus and Escape gives it back to Pause
+    await tabTo(page, "Pause", true);
+    await page.keyboard.press("Enter");
+    await page.clock.runFor(bounce);
+    const pause = page.getByRole("dialog", { name: "Game paused" });
+    await expect(pause).toBeVisible();
+    await expect(focused(page)).toHaveAccessibleName("Resume");
+    await page.keyboard.press("Escape");
+    await expect(pause).toHaveCount(0);
+    await expect(focused(page)).toHaveAccessibleName("Pause");
+    await tabTo(page, cardName);
+    expect(cardIndexOf(await focusedName(page))).toBe(0);
+
+    await clearByKeyboard(page, 12, 3);
+    await page.clock.runFor(winDialog);
+    const win = page.getByRole("dialog", { name: "You Win" });
+    await expect(win).toBeVisible();
+    await expect(announced(page)).toHaveText(/^You win, best score \d+$/);
+    await expect(focused(page)).toHaveAccessibleName("Replay");
+    await page.keyboard.press("Enter");
+    await expect(win).toHaveCount(0);
+    // back on the board, on the card last turned, which a new deal has turned face down
+    await page.clock.runFor(decision);
+    await expect(focused(page)).toHaveAccessibleName(/^Card \d+: hidden$/);
+    await expect(announced(page)).toHaveText("New board, 120 seconds");
+  });
+
+  test("a 12-card Find All Cards game is won with the keyboard, the preview read by name", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto("/");
+    await stopTime(page);
+    await startByKeyboard(page, 1, 0);
+    // the preview: every card says what it is, so the targets can be learnt
+    const names = await cards(page).evaluateAll((list) =>
+      list.map((card) => card.getAttribute("aria-label") ?? ""),
+    );
+    const targets = names.flatMap((name, i) => (name.endsWith(": picture") ? [i] : []));
+    const blank = names.findIndex((name) => name.endsWith(": blank"));
+    expect(targets).toHaveLength(4);
+    await expect(focused(page)).toHaveAccessibleName(/^Card 1: /);
+    await page.clock.runFor(preview);
+    await expect(announced(page)).toHaveText("Cards hidden, find 4 pictures");
+    await expect(topLayer(page).getByRole("button", { name: /: hidden$/ })).toHaveCount(12);
+
+    const columns = 3;
+    await arrowTo(page, blank, columns);
+    await page.keyboard.press("Enter");
+    await expect(focused(page)).toHaveAccessibleName(`Card ${blank + 1}: blank`);
+    await expect(announced(page)).toHaveText("blank, life lost, 2 left");
+    for (const [i, target] of targets.entries()) {
+      await arrowTo(page, target, columns);
+      await page.keyboard.press(i % 2 === 0 ? "Space" : "Enter");
+      await expect(focused(page)).toHaveAccessibleName(`Card ${target + 1}: picture`);
+      await expect(announced(page)).toHaveText(
+        i < 3 ? `picture, ${3 - i} to find` : "picture, all found",
+      );
+    }
+    await page.clock.runFor(overlayDelay);
+    const win = page.getByRole("dialog", { name: "YOU WIN!" });
+    await expect(win).toBeVisible();
+    await expect(announced(page)).toHaveText("You score 75");
+    await expect(focused(page)).toHaveAccessibleName("RESTART");
+    await page.keyboard.press("Enter");
+    await page.clock.runFor(50 + layerFade);
+    await expect(win).toHaveCount(0);
+    // a new board, its first card in focus
+    await expect(focused(page)).toHaveAccessibleName(/^Card 1: (picture|blank)$/);
+  });
+
+  test("Escape on the menu asks before leaving, NO gives a menu in focus", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Escape");
+    const exit = page.getByRole("dialog", { name: "Are you want to exit?" });
+    await expect(exit).toBeVisible();
+    await expect(focused(page)).toHaveAccessibleName("NO");
+    await page.keyboard.press("Enter");
+    await expect(exit).toHaveCount(0);
+    await expect(focused(page)).toHaveAccessibleName("Settings");
+  });
+});
+
+/** The cards that are face down, and what each exposes: its name and any text of its images. */
+async function faceDownExposure(page: Page) {
+  const hidden = topLayer(page).getByRole("button", { name: /: hidden$/ });
+  return hidden.evaluateAll((list) =>
+    list.map((card) => ({
+      name: card.getAttribute("aria-label") ?? "",
+      title: card.getAttribute("title"),
+      text: card.textContent ?? "",
+      images: [...card.querySelectorAll("img")].map((img) => ({
+        src: img.getAttribute("src") ?? "",
+        words: ["alt", "title", "aria-label", "aria-labelledby", "aria-describedby"]
+          .map((attribute) => img.getAttribute(attribute) ?? "")
+          .join(""),
+      })),
+    })),
+  );
+}
+
+const pictureWords = /gem|cat|letter|picture|blank/i;
+
+test.describe("a face-down card names nothing", () => {
+  for (const imgSet of [0, 1, 2] as const) {
+    test(`Match Pair and Find All Cards, ${setNames[imgSet]}`, async ({ page }) => {
+      await page.goto("/");
+      await startGame(page, { mode: 0, imgSet, size: 12 });
+      await expect(cards(page)).toHaveCount(12);
+      // two cards turned and decided: the face-down ones still show only the cover
+      await cards(page).nth(0).click();
+      await cards(page).nth(1).click();
+      await expect(cards(page).nth(1)).not.toHaveAccessibleName(/hidden$/);
+      const checkFaceDown = async (count: number) => {
+        await expect
+          .poll(async () => {
+            const exposed = await faceDownExposure(page);
+            return exposed.length >= count && exposed.every((card) => card.images.length === 1);
+          })
+          .toBe(true);
+        const exposed = await faceDownExposure(page);
+        for (const card of exposed) {
+          expect(card.name).toMatch(/^Card \d+: hidden$/);
+          expect(card.title).toBeNull();
+          expect(card.text).toBe("");
+          for (const image of card.images) expect(image.words).not.toMatch(pictureWords);
+        }
+        // one and the same cover on every face-down card: no picture is drawn under it
+        expect(new Set(exposed.flatMap((card) => card.images.map((image) => image.src))).size).toBe(
+          1,
+        );
+      };
+      await checkFaceDown(10);
+
+      await page.keyboard.press("Escape");
+      await page.getByRole("button", { name: "YES" }).click();
+      await startGame(page, { mode: 1, imgSet, size: 12 });
+      await expect(topLayer(page).getByRole("button", { name: /: hidden$/ })).toHaveCount(12, {
+        timeout: 10_000,
+      });
+      await checkFaceDown(12);
+    });
+  }
+});
+
+/** The opacity a picture is seen with: its own times that of every box it lies in. */
+async function seenOpacity(image: Locator) {
+  return image.evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return Math.round(opacity * 100) / 100;
+  });
+}
+
+test.describe("reduced motion", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test("turned cards still end up showing their faces, and turn back to the cover", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await startGame(page, { mode: 0, imgSet: 1, size: 12 });
+    const first = cards(page).nth(0);
+    await first.click();
+    await expect(first).toHaveAccessibleName(/^Card 1: cat \d+$/);
+    // the picture lies on top of the back image, the cover beneath both
+    const images = first.locator("img");
+    await expect.poll(() => seenOpacity(images.last())).toBe(1);
+    await expect.poll(() => seenOpacity(images.first())).toBe(0);
+    // no turn at all: the card is not rotated while it fades
+    expect(
+      await first.evaluate((card) =>
+        [...card.querySelectorAll("*")].every((el) => getComputedStyle(el).transform === "none"),
+      ),
+    ).toBe(true);
+    // a new deal turns it back: the cover fades in and the picture is let go
+    await page.getByRole("button", { name: "Refresh" }).click();
+    await expect(first).toHaveAccessibleName("Card 1: hidden");
+    await expect(images).toHaveCount(1);
+    await expect.poll(() => seenOpacity(images.first())).toBe(1);
+
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "YES" }).click();
+    await startGame(page, { mode: 1, imgSet: 2, size: 12 });
+    await expect(cards(page)).toHaveCount(12);
+    const names = await cards(page).evaluateAll((list) =>
+      list.map((card) => card.getAttribute("aria-label") ?? ""),
+    );
+    const target = cards(page).nth(names.findIndex((name) => name.endsWith(": picture")));
+    await expect(topLayer(page).getByRole("button", { name: /: hidden$/ })).toHaveCount(12, {
+      timeout: 10_000,
+    });
+    await expect.poll(() => seenOpacity(target.locator("img"))).toBe(1);
+    await target.click();
+    await expect(target).toHaveAccessibleName(/: picture$/);
+    await expect.poll(() => seenOpacity(target.locator("img"))).toBe(1);
+  });
+});
+
+test.describe("axe-core on every screen and dialog", () => {
+  // axe is injected as a script, which the game's content security policy would refuse
+  test.use({ bypassCSP: true });
+
+  async function check(page: Page, screen: string) {
+    await page.clock.runFor(layerFade);
+    expect(await seriousFindings(page), `serious findings on ${screen}`).toEqual([]);
+  }
+
+  async function pressIcon(page: Page, name: string) {
+    await topLayer(page).getByRole("button", { name, exact: true }).click();
+    await page.clock.runFor(bounce);
+  }
+
+  test("menus and Match Pair", async ({ page }) => {
+    test.setTimeout(90_000);
+    await keepTimersForAxe(page);
+    await page.clock.install();
+    await page.goto("/");
+    await stopTime(page);
+    await check(page, "the menu");
+    await pressIcon(page, "Settings");
+    await check(page, "the settings");
+    await page.getByRole("button", { name: "Back" }).click();
+    await pressIcon(page, "Best scores");
+    await check(page, "the best scores");
+    await page.getByRole("button", { name: "Close" }).click();
+    await pressIcon(page, "Exit");
+    await check(page, "the exit confirmation");
+    await page.getByRole("button", { name: "NO" }).click();
+    await page.clock.runFor(50 + layerFade);
+
+    await startByKeyboard(page, 0, 1);
+    await check(page, "the Match Pair board");
+    await cards(page).nth(0).click();
+    await check(page, "the Match Pair board with a card turned");
+    await pressIcon(page, "Pause");
+    await check(page, "the pause dialog");
+    await page.getByRole("button", { name: "Resume" }).click();
+    await page.clock.runFor(130_000);
+    await expect(page.getByRole("dialog", { name: "Time out" })).toBeVisible();
+    await expect(announced(page)).toHaveText("Time out");
+    await check(page, "the time-out dialog");
+    await page.getByRole("button", { name: "New game" }).click();
+    await page.clock.runFor(decision + layerFade);
+    await cards(page).nth(0).focus();
+    await clearByKeyboard(page, 12, 3);
+    await page.clock.runFor(winDialog);
+    await expect(page.getByRole("dialog", { name: "You Win" })).toBeVisible();
+    await check(page, "the win dialog");
+  });
+
+  test("Find All Cards and its overlays", async ({ page }) => {
+    await keepTimersForAxe(page);
+    await page.clock.install();
+    await page.goto("/");
+    await stopTime(page);
+    await startByKeyboard(page, 1, 2);
+    const names = await cards(page).evaluateAll((list) =>
+      list.map((card) => card.getAttribute("aria-label") ?? ""),
+    );
+    const where = (kind: string) => names.flatMap((name, i) => (name.endsWith(kind) ? [i] : []));
+    await check(page, "the Find All Cards preview");
+    await page.clock.runFor(preview);
+    await check(page, "the Find All Cards board");
+    for (const target of where(": picture")) await cards(page).nth(target).click();
+    await page.clock.runFor(overlayDelay);
+    await expect(page.getByRole("dialog", { name: "YOU WIN!" })).toBeVisible();
+    await check(page, "the win overlay");
+
+    await page.getByRole("button", { name: "RESTART" }).click();
+    await page.clock.runFor(50 + layerFade);
+    const again = await cards(page).evaluateAll((list) =>
+      list.map((card) => card.getAttribute("aria-label") ?? ""),
+    );
+    await page.clock.runFor(preview);
+    const blanks = again.flatMap((name, i) => (name.endsWith(": blank") ? [i] : []));
+    for (const blank of blanks.slice(0, 3)) await cards(page).nth(blank).click();
+    await page.clock.runFor(overlayDelay);
+    await expect(page.getByRole("dialog", { name: "YOU LOSE" })).toBeVisible();
+    await expect(announced(page)).toHaveText("You lose");
+    await check(page, "the lose overlay");
+  });
+});
