@@ -52,9 +52,13 @@ export function createGameCommon(services: GameCommonServices) {
   }
 
   function write(key: string, value: string) {
-    store.setItem(key, value).catch(() => {
-      // full or blocked storage: the table stays in memory and play goes on
-    });
+    try {
+      store.setItem(key, value).catch(() => {
+        // full or blocked storage: the table stays in memory and play goes on
+      });
+    } catch {
+      // same as above, from a store that throws instead of rejecting
+    }
   }
 
   /**
@@ -63,21 +67,21 @@ export function createGameCommon(services: GameCommonServices) {
    * worse one.
    */
   function saveScores() {
-    store.multiGet([scoresKey], (_error, pairs) => {
-      let grew = false;
-      const stored = pairs[0]?.[1];
-      if (typeof stored === "string") {
-        const before = serializeScores(scores);
-        mergeScores(scores, parseScores(stored));
-        grew = serializeScores(scores) !== before;
-      }
-      try {
+    try {
+      store.multiGet([scoresKey], (_error, pairs) => {
+        let grew = false;
+        const stored = pairs[0]?.[1];
+        if (typeof stored === "string") {
+          const before = serializeScores(scores);
+          mergeScores(scores, parseScores(stored));
+          grew = serializeScores(scores) !== before;
+        }
         write(scoresKey, serializeScores(scores));
-      } catch {
-        // nothing to report: the table in memory is unchanged
-      }
-      if (grew) changed();
-    });
+        if (grew) changed();
+      });
+    } catch {
+      // the store could not even be asked: the table stays in memory and play goes on
+    }
   }
 
   return {
@@ -96,7 +100,11 @@ export function createGameCommon(services: GameCommonServices) {
       if (recordScore(scores, String(gameType), String(size), score)) changed();
       saveScores();
       // A best score is worth keeping through storage pressure: ask once, after the first result.
-      store.persist?.();
+      try {
+        store.persist?.();
+      } catch {
+        // a refusal is fine, and so is a store that cannot be asked
+      }
     },
 
     saveScores,

@@ -14,17 +14,20 @@ export interface GamePage {
 
 /**
  * Every end-to-end test fails on an uncaught page error and on any console error that is not
- * one of the game's own diagnostics.
+ * one of the game's own diagnostics. A test that provokes a browser error on purpose names it
+ * with `test.use({ expectedConsoleErrors: [...] })`.
  */
-export const test = base.extend<{ consoleLines: string[] }>({
+export const test = base.extend<{ consoleLines: string[]; expectedConsoleErrors: RegExp[] }>({
+  expectedConsoleErrors: [[], { option: true }],
   consoleLines: [
-    async ({ page }, use) => {
+    async ({ page, expectedConsoleErrors }, use) => {
       const lines: string[] = [];
       const problems: string[] = [];
+      const allowed = [...ownDiagnostics, ...expectedConsoleErrors];
       page.on("console", (message) => {
         const text = message.text();
         lines.push(text);
-        if (message.type() === "error" && !ownDiagnostics.some((pattern) => pattern.test(text))) {
+        if (message.type() === "error" && !allowed.some((pattern) => pattern.test(text))) {
           problems.push(`console error: ${text}`);
         }
       });
