@@ -214,7 +214,12 @@ export function createMatchPair(options: MatchPairOptions) {
   /** Cancels the pending tick and either arms the next one or ends the game at 0. */
   function reevaluate() {
     cancelTick();
-    if (disposed || won) return;
+    if (disposed) return;
+    // A won board's clock stands still, but a reveal's charge never takes it below 0.
+    if (won) {
+      if (state.timeLeft < 0) state = { ...state, timeLeft: 0 };
+      return;
+    }
     const { timeLeft } = state;
     if (timeLeft > 0) {
       timedOut = false;
@@ -288,9 +293,12 @@ export function createMatchPair(options: MatchPairOptions) {
       later(winSoundMs, () => {
         gameCommon.setScores(matchPairGameType, n, result);
         gameCommon.playSound("win");
-        won = true;
-        cancelTick();
-        commit(jiggled(state, positions));
+        // The result was earned either way, but a board dealt since keeps its clock and cards.
+        if (deal === deals) {
+          won = true;
+          cancelTick();
+          commit(jiggled(state, positions));
+        }
         later(winDialogMs, () =>
           options.openWin({ matrixSize: n, mapSize, resetGame, bestScore: bestBefore, timeLeft }),
         );
