@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createGameCommon } from "../common/gameCommon";
 import { createWebPlatform } from "../platform";
+import { whenIdle } from "../platform/web/idle";
 import { registerServiceWorkerWhenIdle } from "../platform/web/webServiceWorker";
 import "../ui/global.css";
 import { AppRoot, type ExitSignal } from "./AppRoot";
@@ -46,4 +47,5 @@ registerComponent("zolvane", () => (
   </StrictMode>
 ));
 
+whenIdle(() => platform.sound.warmUp?.());
 if (import.meta.env.PROD) registerServiceWorkerWhenIdle();

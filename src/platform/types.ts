@@ -34,6 +34,8 @@ export interface SoundPlayer {
   play(file: SoundFile): Promise<void>;
   /** Called inside a tap: mobile browsers only let audio start from a user gesture. */
   unlock(): void;
+  /** Prepares the player ahead of the first sound, at an idle moment. */
+  warmUp?(): void;
 }
 
 /** Tells a failure to load a sound from one that happens while it plays. */

@@ -13,7 +13,7 @@ export function createWebShell(onExit: () => void): AppShell {
       splash.classList.add("splash-hidden");
       splash.addEventListener("transitionend", () => splash.remove(), { once: true });
       // ms: in case no transition runs (reduced motion, hidden tab)
-      setTimeout(() => splash.remove(), 600);
+      setTimeout(() => splash.remove(), 200);
     },
     exitApp() {
       onExit();

@@ -54,6 +54,15 @@ export function createWebSound(): SoundPlayer {
   }
 
   return {
+    warmUp() {
+      // Creating the context costs a long task on a slow phone: pay it before the first tap.
+      // It starts suspended; the first tap's unlock resumes it.
+      try {
+        void buffer(audioContext(), "singledig.mp3").catch(() => {});
+      } catch {
+        // no Web Audio here: every play reports a load failure instead
+      }
+    },
     unlock() {
       try {
         const ctx = audioContext();
