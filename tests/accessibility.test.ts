@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { animationsSettled } from "./support/animations";
 import { expect, test, topLayer } from "./support/fixtures";
 import {
   announced,
@@ -18,7 +19,7 @@ const decision = 700;
 const winDialog = 1500;
 const preview = 2500;
 const overlayDelay = 175;
-// ms: a layer's fade in or out, so a screen is at full opacity when it is checked
+// ms: a layer's fade in or out, and the removal of a layer that left
 const layerFade = 400;
 
 const setNames = ["Gems", "Cats", "Alphabet"] as const;
@@ -357,6 +358,8 @@ test.describe("axe-core on every screen and dialog", () => {
 
   async function check(page: Page, screen: string) {
     await page.clock.runFor(layerFade);
+    // a screen is checked at full opacity
+    await animationsSettled(page);
     expect(await seriousFindings(page), `serious findings on ${screen}`).toEqual([]);
   }
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { animationsSettled } from "./support/animations";
 import { expect, test, topLayer } from "./support/fixtures";
 import { startGame } from "./support/menu";
 
@@ -141,7 +142,7 @@ test.describe("main menu", () => {
   test("the pager snaps to the page past its middle; the chevrons act at once", async ({
     page,
   }) => {
-    // the fake clock lets each glide to its page end before the next drag grabs the pager
+    // each glide reaches its page end before the next drag grabs the pager
     await page.clock.install({ time: new Date("2030-01-01T08:00:00") });
     await page.goto("/");
     await page.clock.pauseAt(new Date("2030-01-01T08:00:01"));
@@ -156,6 +157,7 @@ test.describe("main menu", () => {
       await touchDrag(page, pager(page), dx);
       await page.clock.runFor(500);
       await expect.poll(() => shownMode(page), `after a drag of ${dx}`).toEqual([mode]);
+      await animationsSettled(page);
     }
     await page.getByRole("button", { name: "Next mode" }).click();
     await expect.poll(() => shownMode(page)).toEqual(["FIND ALL CARDS"]);

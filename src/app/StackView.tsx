@@ -1,12 +1,14 @@
 import {
-  AnimatePresence,
-  animate,
-  motion,
-  useMotionValue,
-  usePresence,
-  useTransform,
-} from "motion/react";
-import { type ComponentType, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+  type ComponentType,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { TimerId } from "../platform/types";
 import { reducedFadeSeconds, useReducedMotion } from "../ui/reducedMotion";
 import { LayerContext, useServices } from "./context";
 import type { RouteName, RouteParams } from "./routes";
@@ -21,6 +23,20 @@ export type RouteTable = { [R in RouteName]: ComponentType<ScreenProps<R>> };
 
 // s: one shared transition for every layer
 const transitionSeconds = 0.3;
+// ms: the fade's whole course, from gone (0) to shown (1); a quicker fade runs it faster
+const fadeCourseMs = 1000 * transitionSeconds;
+// ms: a leaving layer goes after its fade even when the fade never reports its end
+const leaveSlackMs = 200;
+
+// the layer's own opacity along the fade's course: slow at first, most of it near the end
+const bodyFade: Keyframe[] = [
+  { opacity: 0, offset: 0 },
+  { opacity: 0.25, offset: 0.5 },
+  { opacity: 0.7, offset: 0.9 },
+  { opacity: 1, offset: 1 },
+];
+// the dim over the layers beneath grows evenly to half black
+const dimFade: Keyframe[] = [{ opacity: 0 }, { opacity: 0.5 }];
 
 const tabbable = "button, [href], input, select, textarea, [tabindex]";
 
@@ -57,60 +73,128 @@ function focusInto(layer: HTMLElement, remembered: HTMLElement | null): () => vo
   return () => observer.disconnect();
 }
 
+/** A layer as drawn: a layer taken off the stack is still drawn while it fades out. */
+interface Shown {
+  layer: Layer;
+  index: number;
+  focused: boolean;
+  leaving: boolean;
+}
+
+export const present = (layers: readonly Layer[]): Shown[] =>
+  layers.map((layer, index) => ({
+    layer,
+    index,
+    focused: index === layers.length - 1,
+    leaving: false,
+  }));
+
+/** The stack's layers, with the ones that left kept at their place until their fade is over. */
+export function withLeaving(previous: readonly Shown[], layers: readonly Layer[]): Shown[] {
+  const keys = new Set(layers.map((layer) => layer.key));
+  const next = present(layers);
+  previous.forEach((shown, place) => {
+    if (!keys.has(shown.layer.key)) next.splice(place, 0, { ...shown, leaving: true });
+  });
+  return next;
+}
+
 /** Every layer stays mounted while it is on the stack; the top one is in focus. */
 export function StackView({ routes }: { routes: RouteTable }) {
   const { stack } = useServices();
   const layers = useSyncExternalStore(stack.subscribe, stack.getLayers);
-  return (
-    <AnimatePresence initial={false}>
-      {layers.map((layer, index) => (
-        <LayerView
-          key={layer.key}
-          layer={layer}
-          index={index}
-          focused={index === layers.length - 1}
-          routes={routes}
-        />
-      ))}
-    </AnimatePresence>
-  );
+  const [drawn, setDrawn] = useState(() => ({ layers, shown: present(layers) }));
+  let { shown } = drawn;
+  if (drawn.layers !== layers) {
+    shown = withLeaving(drawn.shown, layers);
+    setDrawn({ layers, shown });
+  }
+  const gone = useCallback((key: number) => {
+    setDrawn((now) => ({
+      ...now,
+      shown: now.shown.filter((entry) => !(entry.leaving && entry.layer.key === key)),
+    }));
+  }, []);
+  return shown.map((entry) => (
+    <LayerView key={entry.layer.key} {...entry} routes={routes} onGone={gone} />
+  ));
 }
 
-interface LayerViewProps {
-  layer: Layer;
-  index: number;
-  focused: boolean;
+interface LayerViewProps extends Shown {
   routes: RouteTable;
+  /** The layer has left and its fade is over. */
+  onGone: (key: number) => void;
 }
 
-function LayerView({ layer, index, focused, routes }: LayerViewProps) {
-  const { stack } = useServices();
-  const [isPresent, safeToRemove] = usePresence();
+function LayerView({ layer, index, focused, leaving, routes, onGone }: LayerViewProps) {
+  const { stack, platform } = useServices();
+  const { timers } = platform;
   const reduced = useReducedMotion();
-  // The very first layer is already there when the splash lifts; every later one fades in.
-  const progress = useMotionValue(index === 0 ? 1 : 0);
-  const opacity = useTransform(progress, [0, 0.5, 0.9, 1], [0, 0.25, 0.7, 1]);
-  const dim = useTransform(progress, (p) => Math.min(Math.max(0.5 * p, 0), 0.5));
+  const body = useRef<HTMLDivElement>(null);
+  const dim = useRef<HTMLDivElement>(null);
+  // Where the fade stands while none runs. The very first layer is already there when the
+  // splash lifts; every later one fades in.
+  const settled = useRef(index === 0 ? 1 : 0);
 
-  useEffect(() => {
-    const controls = animate(progress, isPresent ? 1 : 0, {
-      duration: reduced ? reducedFadeSeconds : transitionSeconds,
-      ease: "linear",
-      onComplete: () => {
-        if (!isPresent) safeToRemove?.();
-      },
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a fade starts only when the layer comes or goes, or the setting changes
+  useLayoutEffect(() => {
+    const key = layer.key;
+    const target = leaving ? 0 : 1;
+    const from = settled.current;
+    const seconds = reduced ? reducedFadeSeconds : transitionSeconds;
+    const elements = [body.current, dim.current].filter((element) => element !== null);
+    const animatable = typeof body.current?.animate === "function";
+    if (from === target || !animatable) {
+      settled.current = target;
+      if (leaving) onGone(key);
+      return;
+    }
+    // From wherever the fade stands, the rest of the way in the fade's full time.
+    const rate = ((target - from) * transitionSeconds) / seconds;
+    const fades = elements.map((element) => {
+      const fade = element.animate(element === body.current ? bodyFade : dimFade, {
+        duration: fadeCourseMs,
+        easing: "linear",
+        fill: "both",
+      });
+      fade.playbackRate = rate;
+      fade.currentTime = from * fadeCourseMs;
+      return fade;
     });
-    return () => controls.stop();
-  }, [isPresent, progress, safeToRemove, reduced]);
+    const stop = () => {
+      for (const fade of fades) {
+        fade.onfinish = null;
+        fade.cancel();
+      }
+    };
+    let fallback: TimerId | undefined;
+    // the resting values underneath are the fade's end
+    const finish = () => {
+      timers.clearTimeout(fallback);
+      stop();
+      settled.current = target;
+      if (leaving) onGone(key);
+    };
+    const lead = fades[0] as Animation;
+    lead.onfinish = finish;
+    if (leaving) fallback = timers.setTimeout(finish, 1000 * seconds + leaveSlackMs);
+    return () => {
+      timers.clearTimeout(fallback);
+      if (settled.current !== target) {
+        const at = Number(lead.currentTime ?? 0) / fadeCourseMs;
+        settled.current = Math.min(Math.max(at, 0), 1);
+      }
+      stop();
+    };
+  }, [leaving, reduced]);
 
   const navigation = useMemo(() => stack.navigationFor(layer.key), [stack, layer.key]);
   const info = useMemo(
-    () => ({ key: layer.key, focused: focused && isPresent }),
-    [layer.key, focused, isPresent],
+    () => ({ key: layer.key, focused: focused && !leaving }),
+    [layer.key, focused, leaving],
   );
   const Screen = routes[layer.route] as ComponentType<ScreenProps<RouteName>>;
-  const interactive = focused && isPresent;
-
+  const interactive = focused && !leaving;
   // The element last focused in this layer, given the focus back when the layer is on top again.
   const root = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -136,12 +220,13 @@ function LayerView({ layer, index, focused, routes }: LayerViewProps) {
         lastFocused.current = event.target;
       }}
     >
-      {index > 0 && <motion.div className="layer-dim" style={{ opacity: dim }} />}
-      <motion.div className="layer-body" style={{ opacity }}>
+      {/* the fade plays over these resting values */}
+      {index > 0 && <div ref={dim} className="layer-dim" style={{ opacity: leaving ? 0 : 0.5 }} />}
+      <div ref={body} className="layer-body" style={{ opacity: leaving ? 0 : 1 }}>
         <LayerContext value={info}>
           <Screen params={layer.params} navigation={navigation} />
         </LayerContext>
-      </motion.div>
+      </div>
     </div>
   );
 }

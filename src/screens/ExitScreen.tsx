@@ -1,8 +1,9 @@
-import { motion } from "motion/react";
+import { animate } from "motion/mini";
+import { useLayoutEffect, useRef } from "react";
 import { useMetrics, useServices } from "../app/context";
 import type { ScreenProps } from "../app/StackView";
 import { OverlayButton, OverlayScreen } from "../ui/OverlayScreen";
-import { reducedFadeSeconds, useReducedMotion } from "../ui/reducedMotion";
+import { prefersReducedMotion, reducedFadeSeconds } from "../ui/reducedMotion";
 import "./ExitScreen.css";
 
 const question = "Are you want to exit?";
@@ -20,7 +21,23 @@ export function ExitScreen({ params, navigation }: ScreenProps<"ExitScreen">) {
   const { W } = useMetrics();
   const fontSize = 0.1 * W;
   const { isExitApp } = params;
-  const reduced = useReducedMotion();
+  const text = useRef<HTMLParagraphElement>(null);
+
+  // Played as the screen opens, before its first paint. With reduced motion the question fades
+  // in at its size instead.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the opening grows
+  useLayoutEffect(() => {
+    const element = text.current;
+    if (!element) return;
+    const grow = prefersReducedMotion()
+      ? animate(element, { opacity: [0, 1] }, { duration: reducedFadeSeconds, ease: "easeInOut" })
+      : animate(
+          element,
+          { scale: [startFontSize / fontSize, 1] },
+          { duration: growSeconds, ease: "easeInOut" },
+        );
+    return () => grow.stop();
+  }, []);
 
   function yes() {
     if (isExitApp) platform.shell.exitApp();
@@ -44,16 +61,9 @@ export function ExitScreen({ params, navigation }: ScreenProps<"ExitScreen">) {
   return (
     <OverlayScreen label={question}>
       {/* laid out at its final size and scaled up from the start size: no relayout per frame */}
-      <motion.p
-        className="exit-question"
-        style={{ fontSize }}
-        // with reduced motion it fades in at its size instead
-        initial={reduced ? { opacity: 0 } : { scale: startFontSize / fontSize }}
-        animate={reduced ? { opacity: 1 } : { scale: 1 }}
-        transition={{ duration: reduced ? reducedFadeSeconds : growSeconds, ease: "easeInOut" }}
-      >
+      <p ref={text} className="exit-question" style={{ fontSize }}>
         {question}
-      </motion.p>
+      </p>
       <div className="exit-buttons" style={{ width: W, marginTop: 0.06 * W }}>
         <OverlayButton label="YES" onPress={yes} />
         <OverlayButton label="NO" initialFocus onPress={no} />

@@ -1,5 +1,5 @@
-import { animate, motion, useMotionValue } from "motion/react";
-import { memo, useEffect } from "react";
+import { animate } from "motion/mini";
+import { memo, useEffect, useRef } from "react";
 import { useMetrics } from "../app/context";
 import { chooseCover, chooseImg } from "../common/imageCatalog";
 import { reducedFadeSeconds, useReducedMotion } from "../ui/reducedMotion";
@@ -12,6 +12,18 @@ const squareColor = "#FE474C";
 const squareSide = 60;
 // px: viewing distance of the turn, so it reads as a 3D turn rather than a squash
 const perspective = 800;
+const resting = `perspective(${perspective}px)`;
+const turned = (axis: "X" | "Y", degrees: number) => `${resting} rotate${axis}(${degrees}deg)`;
+
+/** deg: how far the face stands turned now, read from what the browser draws. */
+function currentTurn(face: HTMLElement, axis: "X" | "Y"): number {
+  const drawn = getComputedStyle(face).transform;
+  if (!drawn || drawn === "none") return 0;
+  // The perspective leaves the rotation's 3x3 part as it is.
+  const m = new DOMMatrixReadOnly(drawn);
+  const radians = axis === "X" ? Math.atan2(m.m23, m.m22) : Math.atan2(m.m31, m.m11);
+  return (radians * 180) / Math.PI;
+}
 
 /** The board's tap rules: false when the tap was refused (the card is already revealed). */
 export type TapCard = (
@@ -61,36 +73,67 @@ export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPi
   const { circleCard, amimateDutation, holdToRemember, tapCard, lowered = 0 } = props;
   const { tabbable = false } = props;
   const { W } = useMetrics();
-  const rotation = useMotionValue(0);
-  const opacity = useMotionValue(1);
   const reduced = useReducedMotion();
+  const face = useRef<HTMLSpanElement>(null);
+  // the turn or fade under way, until it ends
+  const playing = useRef<{ stop(): void } | null>(null);
+  // deg: where the face stands when no turn is under way
+  const standing = useRef(0);
+  const axis = xDirection ? "X" : "Y";
 
+  /** Stops the turn or fade where it stands; `straighten` also sets the face back flat. */
+  const stopFace = (straighten: boolean) => {
+    const element = face.current;
+    if (playing.current && element && !straighten) standing.current = currentTurn(element, axis);
+    playing.current?.stop();
+    playing.current = null;
+    if (straighten && element) {
+      standing.current = 0;
+      element.style.transform = resting;
+      element.style.opacity = "1";
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: revealed is the trigger
   useEffect(() => {
-    // revealed is the trigger: the content has already changed, the turn follows it
-    void revealed;
+    const element = face.current;
+    if (!element) return;
+    const play = (controls: { stop(): void; then(done: () => void): unknown }) => {
+      playing.current = controls;
+      controls.then(() => {
+        if (playing.current === controls) playing.current = null;
+      });
+    };
     if (reduced) {
       // no turn: the new face fades in where the card lies
-      rotation.jump(0);
-      const fade = animate(opacity, [0.25, 1], { duration: reducedFadeSeconds, ease: "linear" });
-      return () => {
-        fade.stop();
-        opacity.jump(1);
-      };
+      standing.current = 0;
+      element.style.transform = resting;
+      play(
+        animate(element, { opacity: [0.25, 1] }, { duration: reducedFadeSeconds, ease: "linear" }),
+      );
+      return () => stopFace(true);
     }
-    const controls = animate(rotation, [rotation.get(), 90, 0], {
-      duration: amimateDutation / 1000,
-      times: [0, 0.5, 1],
-      ease: "easeInOut",
-    });
-    return () => controls.stop();
-  }, [revealed, amimateDutation, rotation, opacity, reduced]);
+    // the content has already changed, the turn follows it from wherever the face stands
+    const from = standing.current;
+    standing.current = 0;
+    play(
+      animate(
+        element,
+        { transform: [turned(axis, from), turned(axis, 90), turned(axis, 0)] },
+        {
+          duration: amimateDutation / 1000,
+          times: [0, 0.5, 1],
+          // each half eases on its own
+          ease: ["easeInOut", "easeInOut"],
+        },
+      ),
+    );
+    return () => stopFace(false);
+  }, [revealed, amimateDutation, reduced, axis]);
 
   function press() {
     // a refused tap only straightens the card, at once
-    if (!tapCard(index, holdToRemember, pushCount)) {
-      rotation.jump(0);
-      opacity.jump(1);
-    }
+    if (!tapCard(index, holdToRemember, pushCount)) stopFace(true);
   }
 
   const c = countColumn;
@@ -121,15 +164,7 @@ export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPi
       style={{ margin, transform: lowered ? `translateY(${lowered}px)` : undefined }}
       onClick={press}
     >
-      <motion.span
-        className="hidden-picture-face"
-        style={{
-          ...shape,
-          opacity,
-          transformPerspective: perspective,
-          [xDirection ? "rotateX" : "rotateY"]: rotation,
-        }}
-      >
+      <span ref={face} className="hidden-picture-face" style={{ ...shape, transform: resting }}>
         {image && (
           <img
             src={image}
@@ -139,7 +174,7 @@ export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPi
             style={{ width: imageSide, height: imageSide }}
           />
         )}
-      </motion.span>
+      </span>
     </button>
   );
 });

@@ -1,4 +1,5 @@
-import { useAnimate } from "motion/react";
+import { spring } from "motion";
+import { useAnimate } from "motion/react-mini";
 import {
   memo,
   useCallback,
@@ -46,6 +47,7 @@ const clockColour = "#383835bb";
 const labelJump = 30;
 // s: one half of the change label's blink
 const blinkSeconds = 0.4;
+const jumpSpring = { type: spring, stiffness: 260, damping: 14 };
 
 /** Match Pair: the header with its icons and clock, and the board of flipping cards. */
 export function MainGameScreen({ params, navigation }: ScreenProps<"MainGameScreen">) {
@@ -185,8 +187,10 @@ function ChangeLabel({ game }: { game: MatchPair }) {
       },
     );
     if (reduced) return;
-    const spring = { type: "spring", stiffness: 260, damping: 14 } as const;
-    animate(label, { y: -labelJump }, spring).then(() => animate(label, { y: 0 }, spring));
+    // each leg starts from where the label stands, so a new change takes over mid-jump
+    animate(label, { transform: `translateY(${-labelJump}px)` }, jumpSpring).then(() =>
+      animate(label, { transform: "translateY(0px)" }, jumpSpring),
+    );
   }, [plays, animate, scope, reduced]);
 
   const text = delta === null ? "" : delta > 0 ? `+${delta}` : String(delta);

@@ -1,11 +1,4 @@
-import {
-  animate,
-  type MotionValue,
-  motion,
-  useAnimate,
-  useMotionValue,
-  useTransform,
-} from "motion/react";
+import { useAnimate } from "motion/react-mini";
 import {
   type KeyboardEvent,
   memo,
@@ -32,6 +25,8 @@ const startDelayMs = 100;
 const chevronBounceSeconds = 0.3;
 // s: a released pager or knob glides to its stop
 const snapSeconds = 0.2;
+// the glide slows down into its stop
+const glideEasing = "cubic-bezier(0, 0, 0.58, 1)";
 
 /** With reduced motion the pager and the knob go straight to their stop. */
 const glideSeconds = () => (prefersReducedMotion() ? 0 : snapSeconds);
@@ -57,6 +52,55 @@ const clamp = (value: number, low: number, high: number) => Math.min(Math.max(va
 /** Four preview pictures per set, drawn afresh with the platform's random source. */
 function drawPreviews(random: Random): number[][] {
   return setTiles.map(() => [0, 1, 2, 3].map(() => Math.ceil(17 * random())));
+}
+
+const translate = (x: number) => (x === 0 ? "none" : `translateX(${x}px)`);
+
+/**
+ * px: a horizontal shift of one element, drawn as its transform without a render. A finger
+ * sets it at once; a glide to a stop runs on the compositor and can be caught mid-way.
+ */
+function useShift() {
+  const element = useRef<HTMLDivElement>(null);
+  const shift = useRef(0);
+  const glide = useRef<Animation | null>(null);
+
+  /** Ends a glide where it stands; returns the shift now drawn. */
+  const stop = () => {
+    const running = glide.current;
+    const target = element.current;
+    if (running && target) {
+      const drawn = getComputedStyle(target).transform;
+      shift.current = drawn && drawn !== "none" ? new DOMMatrixReadOnly(drawn).m41 : 0;
+      running.cancel();
+      target.style.transform = translate(shift.current);
+    }
+    glide.current = null;
+    return shift.current;
+  };
+
+  const set = (x: number) => {
+    stop();
+    shift.current = x;
+    if (element.current) element.current.style.transform = translate(x);
+  };
+
+  const glideTo = (x: number, seconds: number) => {
+    const from = stop();
+    set(x);
+    const target = element.current;
+    if (!target || seconds <= 0 || from === x || typeof target.animate !== "function") return;
+    const running = target.animate([{ transform: translate(from) }, { transform: translate(x) }], {
+      duration: 1000 * seconds,
+      easing: glideEasing,
+    });
+    running.onfinish = () => {
+      if (glide.current === running) glide.current = null;
+    };
+    glide.current = running;
+  };
+
+  return { element, stop, set, glideTo, get: () => shift.current };
 }
 
 interface Pan {
@@ -240,14 +284,11 @@ function ModeSelector({
 }) {
   const { W, H } = useMetrics();
   const page = 0.7 * W;
-  // px: how far the pager has scrolled; the strip moves by its opposite
-  const offset = useMotionValue(0);
-  const stripX = useTransform(offset, (value) => -value);
+  // px: how far the pager has scrolled is the opposite of the strip's shift
+  const strip = useShift();
   const x0 = useRef(0);
 
-  const scrollTo = (target: number) => {
-    animate(offset, target, { duration: glideSeconds(), ease: "easeOut" });
-  };
+  const scrollTo = (target: number) => strip.glideTo(-target, glideSeconds());
   const choose = (next: 0 | 1) => {
     scrollTo(next * page);
     onChange(next);
@@ -255,14 +296,13 @@ function ModeSelector({
 
   const pan = usePan({
     onStart() {
-      offset.stop();
-      x0.current = offset.get();
+      x0.current = -strip.stop();
     },
     onMove(dx) {
-      offset.set(clamp(x0.current - dx, 0, page));
+      strip.set(-clamp(x0.current - dx, 0, page));
     },
     onEnd() {
-      const next = snapPager(offset.get(), page);
+      const next = snapPager(-strip.get(), page);
       if (next !== null) choose(next);
     },
   });
@@ -277,7 +317,7 @@ function ModeSelector({
         style={{ width: page }}
         {...pan}
       >
-        <motion.div className="menu-pager-strip" style={{ x: stripX, width: 2 * page }}>
+        <div ref={strip.element} className="menu-pager-strip" style={{ width: 2 * page }}>
           {modeNames.map((name, index) => (
             <p
               key={name}
@@ -288,7 +328,7 @@ function ModeSelector({
               {name}
             </p>
           ))}
-        </motion.div>
+        </div>
       </fieldset>
       <Chevron icon="chevron-forward-outline" label="Next mode" onPress={() => choose(1)} />
     </div>
@@ -358,20 +398,19 @@ function BoardSizeSlider({
   const { W, H } = useMetrics();
   const track = 0.9 * W;
   const s = track / cards.length;
-  const knob: MotionValue<number> = useMotionValue(0);
+  const knob = useShift();
   const x0 = useRef(0);
 
   const stopAt = (offset: number) => Math.round(offset / s);
   const settle = (stop: number) => {
-    animate(knob, stop * s, { duration: glideSeconds(), ease: "easeOut" });
+    knob.glideTo(stop * s, glideSeconds());
     onMove(stop);
     onRelease(cards[stop] ?? cards[0]);
   };
 
   const pan = usePan({
     onStart() {
-      knob.stop();
-      x0.current = knob.get();
+      x0.current = knob.stop();
     },
     onMove(dx) {
       const offset = clamp(x0.current + dx, 0, track - s);
@@ -402,7 +441,8 @@ function BoardSizeSlider({
   return (
     <div className="menu-slider" style={{ height: 0.1 * H, margin: `${0.03 * H}px 0` }}>
       <div className="menu-track" style={{ width: track, height: 0.01 * H }}>
-        <motion.div
+        <div
+          ref={knob.element}
           className="menu-knob"
           role="slider"
           tabIndex={0}
@@ -413,7 +453,6 @@ function BoardSizeSlider({
           aria-valuetext={`${count} cards`}
           aria-orientation="horizontal"
           style={{
-            x: knob,
             width: s,
             height: s,
             top: (0.01 * H - 2 - s) / 2, // px: centred in the track's inner box, inside its border
@@ -423,7 +462,7 @@ function BoardSizeSlider({
           {...pan}
         >
           {count}
-        </motion.div>
+        </div>
       </div>
     </div>
   );

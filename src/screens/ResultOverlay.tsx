@@ -1,34 +1,41 @@
-import { motion } from "motion/react";
-import type { ReactNode } from "react";
+import { spring } from "motion";
+import { animate } from "motion/mini";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { useBackHandler, useMetrics, useServices } from "../app/context";
 import type { Navigation } from "../app/stack";
 import { Icon } from "../ui/Icon";
 import { OverlayScreen } from "../ui/OverlayScreen";
 import { palette } from "../ui/palette";
-import { reducedFadeSeconds, useReducedMotion } from "../ui/reducedMotion";
+import { prefersReducedMotion, reducedFadeSeconds } from "../ui/reducedMotion";
 import "./resultOverlays.css";
 
 // px: the title's font size when the overlay opens; it springs to 0.2·W
 const titleStartSize = 30;
-const titleSpring = { type: "spring", stiffness: 100, damping: 8, mass: 1 } as const;
+const titleSpring = { type: spring, stiffness: 100, damping: 8, mass: 1 };
 
 /**
  * A title that grows when it appears. It is laid out at its final size and scaled from the
  * start size, so the grow moves nothing around it and runs on the compositor.
  */
 export function SpringTitle({ text, fontSize }: { text: string; fontSize: number }) {
-  // with reduced motion the title fades in at its size instead
-  const reduced = useReducedMotion();
+  const title = useRef<HTMLHeadingElement>(null);
+
+  // Played as the title appears, before its first paint; with reduced motion the title fades
+  // in at its size instead.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the appearance grows
+  useLayoutEffect(() => {
+    const element = title.current;
+    if (!element) return;
+    const grow = prefersReducedMotion()
+      ? animate(element, { opacity: [0, 1] }, { duration: reducedFadeSeconds, ease: "linear" })
+      : animate(element, { scale: [titleStartSize / fontSize, 1] }, titleSpring);
+    return () => grow.stop();
+  }, []);
+
   return (
-    <motion.h1
-      className="spring-title"
-      style={{ fontSize }}
-      initial={reduced ? { opacity: 0 } : { scale: titleStartSize / fontSize }}
-      animate={reduced ? { opacity: 1 } : { scale: 1 }}
-      transition={reduced ? { duration: reducedFadeSeconds, ease: "linear" } : titleSpring}
-    >
+    <h1 ref={title} className="spring-title" style={{ fontSize }}>
       {text}
-    </motion.h1>
+    </h1>
   );
 }
 

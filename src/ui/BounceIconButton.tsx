@@ -1,4 +1,4 @@
-import { useAnimate } from "motion/react";
+import { useAnimate } from "motion/react-mini";
 import { useEffect, useRef } from "react";
 import { useMetrics, useServices } from "../app/context";
 import type { TimerId } from "../platform/types";
