@@ -1,0 +1,294 @@
+import { writeFile } from "node:fs/promises";
+import type { Page } from "@playwright/test";
+import {
+  elementCount,
+  heapAfterGc,
+  openPhone,
+  type PhoneSession,
+  pageNow,
+  recordTransfers,
+  sleep,
+  snapshotSizes,
+  type TapRun,
+  type Transfer,
+  tapRun,
+  threadTimes,
+  waitReadyAndIdle,
+} from "./phone";
+import { summariseProfile } from "./profile";
+import { type FrameStats, frameStats } from "./stats";
+import { startTrace, stopTrace, summariseTrace } from "./trace";
+
+// The flip run: 12 taps 120 ms apart, recorded until the last miss has turned back.
+const taps = 12;
+const tapGapMs = 120;
+// ms: 700 ms until a miss turns back, 350 ms turn, and some frames of rest
+const tailMs = 1500;
+const boardsDealt = 20;
+// ms: the refresh bounce (300) and the deal (700), with room for a slow machine
+const dealTimeoutMs = 6000;
+
+export interface LoadFigures {
+  transfers: Transfer[];
+  foreignRequests: string[];
+  fcp: number | null;
+  /** ms: the ready element drawn and topmost, the splash possibly still fading over it */
+  shownAt: number;
+  /** ms: the splash faded out or removed (at once on a page without one) */
+  splashGoneAt: number;
+  readyAt: number;
+  idleAt: number;
+  longTaskMs: number;
+  longTaskCount: number;
+  heapBytes: number;
+  elements: number;
+  /** s of main-thread time by kind until idle (Chromium's Performance metrics) */
+  thread: Record<string, number>;
+}
+
+export interface TapFigures extends FrameStats {
+  slowestInput: number;
+  slowestInputName: string | null;
+  longTasks: number;
+  longTaskMs: number;
+  lateTapMs: number;
+}
+
+export interface GameFigures {
+  boardElements: number;
+  flips: TapFigures;
+  heapBoardBytes: number;
+  heapAfterBoardsBytes: number;
+  /** bytes: growth of JS and DOM objects over the boards, compiled code left out */
+  objectGrowthBytes: number;
+  /** bytes: growth of compiled code, bytecode and feedback over the boards */
+  codeGrowthBytes: number;
+  dealsSeen: number;
+  gameTransfers: Transfer[];
+  profileSummary: string | null;
+}
+
+export interface RunFigures {
+  load: LoadFigures;
+  taps: TapFigures;
+}
+
+export interface AppRunFigures extends RunFigures {
+  game: GameFigures | null;
+  loadProfile: string | null;
+  gameError: string | null;
+}
+
+function tapFigures(run: TapRun): TapFigures {
+  let slowest = 0;
+  let slowestName: string | null = null;
+  for (const event of run.events) {
+    if (event.duration > slowest) {
+      slowest = event.duration;
+      slowestName = event.name;
+    }
+  }
+  return {
+    ...frameStats(run.frames),
+    slowestInput: slowest,
+    slowestInputName: slowestName,
+    longTasks: run.longTasks.length,
+    longTaskMs: run.longTasks.reduce((sum, task) => sum + task.duration, 0),
+    lateTapMs: Math.max(0, ...run.lateness),
+  };
+}
+
+async function measureLoad(
+  session: PhoneSession,
+  url: string,
+  { profilePath, tracePath }: Recording = { profilePath: null, tracePath: null },
+) {
+  const { page, cdp } = session;
+  const transfers = recordTransfers(page);
+  if (profilePath) await startProfile(session);
+  if (tracePath) await startTrace(cdp);
+  await page.goto(url, { waitUntil: "commit" });
+  const idle = await waitReadyAndIdle(page);
+  let loadProfile = profilePath ? await stopProfile(session, profilePath) : null;
+  if (tracePath) {
+    const summary = await stopAndSummariseTrace(session, tracePath);
+    loadProfile = loadProfile ? `${loadProfile}\n${summary}` : summary;
+  }
+  const paints = (await page.evaluate("window.__bench.paints()")) as { fcp: number | null };
+  const marks = (await page.evaluate(
+    "({ shownAt: window.__bench.shownAt, splashGoneAt: window.__bench.splashGoneAt })",
+  )) as { shownAt: number | null; splashGoneAt: number | null };
+  const thread = await threadTimes(cdp);
+  const untilIdle = idle.longTasks.filter((task) => task.start < idle.idleAt);
+  const load: LoadFigures = {
+    transfers: await transfers.settled(),
+    foreignRequests: [...session.foreignRequests],
+    fcp: paints.fcp,
+    shownAt: marks.shownAt ?? Number.NaN,
+    splashGoneAt: marks.splashGoneAt ?? Number.NaN,
+    readyAt: idle.readyAt,
+    idleAt: idle.idleAt,
+    longTaskMs: untilIdle.reduce((sum, task) => sum + task.duration, 0),
+    longTaskCount: untilIdle.length,
+    heapBytes: await heapAfterGc(cdp),
+    elements: await elementCount(page),
+    thread,
+  };
+  return { load, transfers, loadProfile };
+}
+
+async function startProfile({ cdp }: PhoneSession) {
+  await cdp.send("Profiler.enable");
+  // µs between samples
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+}
+
+/** Saves the CPU profile for DevTools and returns its busiest functions. */
+async function stopProfile({ cdp }: PhoneSession, path: string): Promise<string> {
+  const { profile } = await cdp.send("Profiler.stop");
+  await writeFile(path, JSON.stringify(profile));
+  return `${summariseProfile(profile)}\n  (profile: ${path})`;
+}
+
+async function stopAndSummariseTrace({ cdp }: PhoneSession, path: string): Promise<string> {
+  const events = await stopTrace(cdp);
+  await writeFile(path, JSON.stringify({ traceEvents: events }));
+  return `trace, ms per thread and event:\n${summariseTrace(events)}\n  (trace: ${path})`;
+}
+
+async function centre(page: Page, name: string) {
+  const box = await page.getByRole("button", { name, exact: true }).boundingBox();
+  if (!box) throw new Error(`${name} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function waitUntil(check: () => Promise<boolean>, timeoutMs: number): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check()) return true;
+    await sleep(50);
+  }
+  return false;
+}
+
+/** The minimal page: one div filled in by one tiny script, then the same taps on it. */
+export async function measureReference(origin: string): Promise<RunFigures> {
+  const session = await openPhone(origin, { selector: "#ready", text: "START" });
+  try {
+    const { load } = await measureLoad(session, `${origin}/__reference/`);
+    const box = await session.page.locator("#ready").boundingBox();
+    if (!box) throw new Error("the reference page shows nothing");
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const run = await tapRun(session, Array(taps).fill(point), tapGapMs, tailMs);
+    return { load, taps: tapFigures(run) };
+  } finally {
+    await session.close();
+  }
+}
+
+export interface Recording {
+  /** where to save CPU profiles of the first load and the flip run */
+  profilePath: string | null;
+  /** where to save a trace of the flip run */
+  tracePath: string | null;
+}
+
+async function playBoards(
+  session: PhoneSession,
+  { profilePath, tracePath }: Recording,
+): Promise<Omit<GameFigures, "gameTransfers">> {
+  const { page, cdp } = session;
+  const slider = page.getByRole("slider", { name: "Board size" });
+  await slider.focus();
+  await slider.press("End");
+  const chosen = await waitUntil(
+    async () => (await slider.getAttribute("aria-valuenow")) === "36",
+    5000,
+  );
+  if (!chosen) throw new Error("the Board size slider did not reach 36");
+  await page.getByRole("button", { name: "START", exact: true }).tap();
+  await page
+    .getByRole("button", { name: "Card 36: hidden", exact: true })
+    .waitFor({ state: "visible", timeout: 20_000 });
+  await waitReadyAndIdle(page, await pageNow(page));
+  const boardElements = await elementCount(page);
+
+  const points = [];
+  for (let n = 1; n <= taps; n++) points.push(await centre(page, `Card ${n}: hidden`));
+  if (profilePath) await startProfile(session);
+  if (tracePath) await startTrace(cdp);
+  const run = await tapRun(session, points, tapGapMs, tailMs);
+  let profileSummary = profilePath ? await stopProfile(session, profilePath) : null;
+  if (tracePath) {
+    const summary = await stopAndSummariseTrace(session, tracePath);
+    profileSummary = profileSummary ? `${profileSummary}\n${summary}` : summary;
+  }
+  const flips = tapFigures(run);
+
+  // Let the last miss turn back before the boards are dealt.
+  await waitReadyAndIdle(page, await pageNow(page));
+  const heapBoardBytes = await heapAfterGc(cdp);
+  const snapshotBoard = await snapshotSizes(cdp);
+  const refresh = page.getByRole("button", { name: "Refresh", exact: true });
+  // A deal blinks "+120" over the clock when the new board is in: the one sign of a deal
+  // while every card is face down.
+  const dealSign = (shown: boolean) => async () =>
+    ((await page.evaluate(`window.__bench.textShowing("+120")`)) as boolean) === shown;
+  let dealsSeen = 0;
+  for (let board = 0; board < boardsDealt; board++) {
+    await waitUntil(dealSign(false), dealTimeoutMs);
+    await refresh.tap();
+    if (await waitUntil(dealSign(true), dealTimeoutMs)) dealsSeen++;
+  }
+  await waitUntil(dealSign(false), dealTimeoutMs);
+  await waitReadyAndIdle(page, await pageNow(page));
+  const heapAfterBoardsBytes = await heapAfterGc(cdp);
+  const snapshotAfterBoards = await snapshotSizes(cdp);
+  return {
+    boardElements,
+    flips,
+    heapBoardBytes,
+    heapAfterBoardsBytes,
+    objectGrowthBytes:
+      snapshotAfterBoards.all - snapshotAfterBoards.code - (snapshotBoard.all - snapshotBoard.code),
+    codeGrowthBytes: snapshotAfterBoards.code - snapshotBoard.code,
+    dealsSeen,
+    profileSummary,
+  };
+}
+
+/** The game: first load of the menu, then a 36-card Match Pair board played and dealt again. */
+export async function measureApp(origin: string, recording: Recording): Promise<AppRunFigures> {
+  const { profilePath } = recording;
+  const session = await openPhone(origin, { selector: "button", text: "START" });
+  try {
+    const { load, transfers, loadProfile } = await measureLoad(session, `${origin}/`, {
+      profilePath: profilePath?.replace(/\.cpuprofile$/, "-load.cpuprofile") ?? null,
+      tracePath: recording.tracePath?.replace(/\.trace\.json$/, "-load.trace.json") ?? null,
+    });
+    const loaded = load.transfers.length;
+    let game: GameFigures | null = null;
+    let gameError: string | null = null;
+    try {
+      const played = await playBoards(session, recording);
+      game = { ...played, gameTransfers: (await transfers.settled()).slice(loaded) };
+    } catch (error) {
+      gameError = error instanceof Error ? (error.message.split("\n")[0] ?? "") : String(error);
+    }
+    return { load, taps: game?.flips ?? emptyTaps(), game, gameError, loadProfile };
+  } finally {
+    await session.close();
+  }
+}
+
+function emptyTaps(): TapFigures {
+  return {
+    ...frameStats([]),
+    slowestInput: Number.NaN,
+    slowestInputName: null,
+    longTasks: Number.NaN,
+    longTaskMs: Number.NaN,
+    lateTapMs: Number.NaN,
+  };
+}

@@ -1,0 +1,610 @@
+// npm run bench [-- --runs N] [--no-build] [--out-dir DIR] [--profile] [--trace]
+//
+// --profile saves CPU profiles of the first load and the flip run, --trace traces of both
+// (under the system's temporary folder, zolvane-bench/), and both print where time went; they
+// slow the page, so figures of such a run are for finding causes, not for the record.
+//
+// Builds the game, serves the build on 127.0.0.1 with brotli like a static host, and measures
+// it in headless Chromium set up as a mid-range phone, over N runs with a fresh profile each,
+// beside a minimal reference page. Prints a Markdown table and then one JSON line.
+import { execFileSync, spawnSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { isAbsolute, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
+import { builtBudgets, total } from "./budgets";
+import { type AppRunFigures, measureApp, measureReference, type RunFigures } from "./measure";
+import { phone } from "./phone";
+import { loadFiles, serveFiles } from "./server";
+import { type Spread, spread } from "./stats";
+
+const root = fileURLToPath(new URL("../../", import.meta.url));
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: "string", default: "7" },
+    "no-build": { type: "boolean", default: false },
+    "out-dir": { type: "string", default: "dist" },
+    profile: { type: "boolean", default: false },
+    trace: { type: "boolean", default: false },
+  },
+});
+const runs = Number(options.runs);
+if (!Number.isInteger(runs) || runs < 1) {
+  throw new Error(`--runs wants a whole number, not ${options.runs}`);
+}
+const outDir = isAbsolute(options["out-dir"])
+  ? options["out-dir"]
+  : resolve(root, options["out-dir"]);
+
+const log = (line: string) => process.stderr.write(`${line}\n`);
+
+function build() {
+  const started = Date.now();
+  log(`building into ${outDir} ...`);
+  const vite = join(root, "node_modules", ".bin", "vite");
+  const result = spawnSync(vite, ["build", "--outDir", outDir, "--emptyOutDir"], {
+    cwd: root,
+    encoding: "utf8",
+  });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error("the build failed");
+  }
+  log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+function commit(): string {
+  const git = (...args: string[]) =>
+    execFileSync("git", args, { cwd: root, encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] });
+  try {
+    const dirty = git("status", "--porcelain").trim() ? "+changes" : "";
+    return git("rev-parse", "--short", "HEAD").trim() + dirty;
+  } catch {
+    return "unknown";
+  }
+}
+
+// --- figures --------------------------------------------------------------------------------
+
+type Unit = "kB" | "MB" | "ms" | "count" | "×";
+
+interface Target {
+  /** the figure is met when its median (or median ratio) is at most this */
+  max: number;
+  on: "value" | "ratio";
+  text: string;
+}
+
+interface Row {
+  key: string;
+  label: string;
+  unit: Unit;
+  values: number[];
+  reference?: number[];
+  /** a time: shown as a ratio to the reference page as well */
+  ratio?: true;
+  target?: Target;
+}
+
+const kB = (bytes: number) => bytes / 1000;
+const MB = (bytes: number) => bytes / 1_000_000;
+
+function ratios(values: number[], reference: number[] | undefined): number[] | undefined {
+  if (!reference) return undefined;
+  return values.map((value, i) => {
+    const base = reference[i] ?? Number.NaN;
+    return base > 0 ? value / base : Number.NaN;
+  });
+}
+
+function format(value: number, unit: Unit): string {
+  if (!Number.isFinite(value)) return "–";
+  switch (unit) {
+    case "kB":
+      return `${value.toFixed(1)} kB`;
+    case "MB":
+      return `${value.toFixed(2)} MB`;
+    case "ms":
+      return `${value.toFixed(1)} ms`;
+    case "×":
+      return `${value.toFixed(2)}×`;
+    default:
+      return Number.isInteger(value) ? String(value) : value.toFixed(1);
+  }
+}
+
+function verdict(row: Row): string {
+  if (!row.target) return "";
+  const source = row.target.on === "ratio" ? ratios(row.values, row.reference) : row.values;
+  const { median, max } = spread(source ?? []);
+  if (!Number.isFinite(median)) return "not measured";
+  if (median > row.target.max) return "**missed**";
+  return max > row.target.max ? "met (not every run)" : "met";
+}
+
+function markdownTable(rows: Row[]): string {
+  const lines = [
+    "| figure | median | min | max | reference page | ratio median (min–max) | target | |",
+    "|---|---:|---:|---:|---:|---:|---|---|",
+  ];
+  for (const row of rows) {
+    const s = spread(row.values);
+    const ref = row.reference ? format(spread(row.reference).median, row.unit) : "";
+    const r = row.ratio ? ratios(row.values, row.reference) : undefined;
+    let ratio = "";
+    if (r) {
+      const q = spread(r);
+      ratio = Number.isFinite(q.median)
+        ? `${format(q.median, "×")} (${format(q.min, "×")}–${format(q.max, "×")})`
+        : "–";
+    }
+    lines.push(
+      `| ${row.label} | ${format(s.median, row.unit)} | ${format(s.min, row.unit)} | ${format(s.max, row.unit)} | ${ref} | ${ratio} | ${row.target?.text ?? ""} | ${verdict(row)} |`,
+    );
+  }
+  return lines.join("\n");
+}
+
+function loadRows(app: RunFigures[], ref: RunFigures[]): Row[] {
+  const bytes = (
+    runsOf: RunFigures[],
+    test: (t: RunFigures["load"]["transfers"][number]) => boolean,
+  ) =>
+    runsOf.map((run) => kB(run.load.transfers.filter(test).reduce((sum, t) => sum + t.bytes, 0)));
+  const of = (runsOf: RunFigures[], pick: (run: RunFigures) => number) => runsOf.map(pick);
+  return [
+    {
+      key: "loadJsKB",
+      label: "first load: JS (brotli)",
+      unit: "kB",
+      values: bytes(app, (t) => t.kind === "js"),
+      reference: bytes(ref, (t) => t.kind === "js"),
+    },
+    {
+      key: "loadCssKB",
+      label: "first load: CSS",
+      unit: "kB",
+      values: bytes(app, (t) => t.kind === "css"),
+      reference: bytes(ref, (t) => t.kind === "css"),
+    },
+    {
+      key: "loadJsCssKB",
+      label: "first load: JS + CSS",
+      unit: "kB",
+      values: bytes(app, (t) => t.kind === "js" || t.kind === "css"),
+      reference: bytes(ref, (t) => t.kind === "js" || t.kind === "css"),
+      target: { max: 100, on: "value", text: "≤ 100 kB" },
+    },
+    {
+      key: "loadImagesKB",
+      label: "first load: images, all",
+      unit: "kB",
+      values: bytes(app, (t) => t.kind === "images"),
+      reference: bytes(ref, (t) => t.kind === "images"),
+    },
+    {
+      key: "loadPicturesKB",
+      label: "first load: images, pictures",
+      unit: "kB",
+      values: bytes(app, (t) => t.kind === "images" && !t.icon),
+      target: { max: 80, on: "value", text: "≤ 80 kB" },
+    },
+    {
+      key: "loadIconsKB",
+      label: "first load: images, icons",
+      unit: "kB",
+      values: bytes(app, (t) => t.kind === "images" && t.icon),
+      target: { max: 10, on: "value", text: "≤ 10 kB" },
+    },
+    {
+      key: "loadAudioKB",
+      label: "first load: audio",
+      unit: "kB",
+      values: bytes(app, (t) => t.kind === "audio"),
+      reference: bytes(ref, (t) => t.kind === "audio"),
+    },
+    {
+      key: "loadOtherKB",
+      label: "first load: other (HTML, manifest)",
+      unit: "kB",
+      values: bytes(app, (t) => t.kind === "other"),
+      reference: bytes(ref, (t) => t.kind === "other"),
+    },
+    {
+      key: "loadTotalKB",
+      label: "first load: total",
+      unit: "kB",
+      values: bytes(app, () => true),
+      reference: bytes(ref, () => true),
+    },
+    {
+      key: "loadRequests",
+      label: "first load: requests",
+      unit: "count",
+      values: of(app, (r) => r.load.transfers.length),
+      reference: of(ref, (r) => r.load.transfers.length),
+    },
+    {
+      key: "foreignRequests",
+      label: "requests to other hosts",
+      unit: "count",
+      values: of(app, (r) => r.load.foreignRequests.length),
+      reference: of(ref, (r) => r.load.foreignRequests.length),
+      target: { max: 0, on: "value", text: "0" },
+    },
+    {
+      key: "fcpMs",
+      ratio: true,
+      label: "first contentful paint",
+      unit: "ms",
+      values: of(app, (r) => r.load.fcp ?? Number.NaN),
+      reference: of(ref, (r) => r.load.fcp ?? Number.NaN),
+      target: { max: 1.5, on: "ratio", text: "≤ 1.5× reference" },
+    },
+    {
+      key: "startDrawnMs",
+      ratio: true,
+      label: "START drawn (the splash may still be fading)",
+      unit: "ms",
+      values: of(app, (r) => r.load.shownAt),
+      reference: of(ref, (r) => r.load.shownAt),
+    },
+    {
+      key: "splashGoneMs",
+      label: "splash faded out",
+      unit: "ms",
+      values: of(app, (r) => r.load.splashGoneAt),
+    },
+    {
+      key: "startOnScreenMs",
+      ratio: true,
+      label: "START on screen",
+      unit: "ms",
+      values: of(app, (r) => r.load.readyAt),
+      reference: of(ref, (r) => r.load.readyAt),
+    },
+    {
+      key: "readyIdleMs",
+      ratio: true,
+      label: "menu ready and idle",
+      unit: "ms",
+      values: of(app, (r) => r.load.idleAt),
+      reference: of(ref, (r) => r.load.idleAt),
+      target: { max: 3.5, on: "ratio", text: "≤ 3.5× reference" },
+    },
+    {
+      key: "longTaskMs",
+      ratio: true,
+      label: "long-task time until then",
+      unit: "ms",
+      values: of(app, (r) => r.load.longTaskMs),
+      reference: of(ref, (r) => r.load.longTaskMs),
+    },
+    {
+      key: "longTaskCount",
+      label: "long tasks until then",
+      unit: "count",
+      values: of(app, (r) => r.load.longTaskCount),
+      reference: of(ref, (r) => r.load.longTaskCount),
+    },
+    {
+      key: "scriptMs",
+      ratio: true,
+      label: "main-thread script time (until idle + 1 s)",
+      unit: "ms",
+      values: of(app, (r) => (r.load.thread.ScriptDuration ?? Number.NaN) * 1000),
+      reference: of(ref, (r) => (r.load.thread.ScriptDuration ?? Number.NaN) * 1000),
+    },
+    {
+      key: "heapLoadMB",
+      label: "JS heap after load (after GC)",
+      unit: "MB",
+      values: of(app, (r) => MB(r.load.heapBytes)),
+      reference: of(ref, (r) => MB(r.load.heapBytes)),
+      target: { max: 2.5, on: "value", text: "≤ 2.5 MB" },
+    },
+    {
+      key: "elementsLoad",
+      label: "DOM elements on the menu",
+      unit: "count",
+      values: of(app, (r) => r.load.elements),
+      reference: of(ref, (r) => r.load.elements),
+    },
+  ];
+}
+
+function gameRows(app: AppRunFigures[], ref: RunFigures[]): Row[] {
+  const flip = (pick: (t: RunFigures["taps"]) => number) => ({
+    values: app.map((run) => pick(run.taps)),
+    reference: ref.map((run) => pick(run.taps)),
+  });
+  const game = (pick: (g: NonNullable<AppRunFigures["game"]>) => number) =>
+    app.map((run) => (run.game ? pick(run.game) : Number.NaN));
+  return [
+    {
+      key: "flipFrameP50Ms",
+      ratio: true,
+      label: "flips on 36 cards: frame p50",
+      unit: "ms",
+      ...flip((t) => t.p50),
+    },
+    {
+      key: "flipFrameP95Ms",
+      ratio: true,
+      label: "flips: frame p95",
+      unit: "ms",
+      ...flip((t) => t.p95),
+      target: { max: 16.8, on: "value", text: "≤ 16.8 ms" },
+    },
+    {
+      key: "flipFrameP99Ms",
+      ratio: true,
+      label: "flips: frame p99",
+      unit: "ms",
+      ...flip((t) => t.p99),
+    },
+    {
+      key: "flipFrameMaxMs",
+      ratio: true,
+      label: "flips: longest frame",
+      unit: "ms",
+      ...flip((t) => t.max),
+    },
+    {
+      key: "flipFramesOver33",
+      label: "flips: frames over 33 ms",
+      unit: "count",
+      ...flip((t) => t.over33),
+      target: { max: 0, on: "value", text: "0" },
+    },
+    {
+      key: "flipDroppedVsyncs",
+      label: "flips: dropped vsyncs",
+      unit: "count",
+      ...flip((t) => t.dropped),
+      target: { max: 2, on: "value", text: "≤ 2 per run" },
+    },
+    {
+      key: "flipSlowestInputMs",
+      ratio: true,
+      label: "flips: slowest input (Event Timing, 0 = none ≥ 16 ms)",
+      unit: "ms",
+      ...flip((t) => t.slowestInput),
+      target: { max: 60, on: "value", text: "≤ 60 ms" },
+    },
+    {
+      key: "flipLongTasks",
+      label: "flips: long tasks",
+      unit: "count",
+      ...flip((t) => t.longTasks),
+    },
+    {
+      key: "flipLongTaskMs",
+      ratio: true,
+      label: "flips: long-task time",
+      unit: "ms",
+      ...flip((t) => t.longTaskMs),
+    },
+    {
+      key: "flipLateTapMs",
+      label: "flips: latest tap against its plan (bench health)",
+      unit: "ms",
+      ...flip((t) => t.lateTapMs),
+    },
+    {
+      key: "boardElements",
+      label: "DOM elements on the 36-card board",
+      unit: "count",
+      values: game((g) => g.boardElements),
+      target: { max: 300, on: "value", text: "≤ 300" },
+    },
+    {
+      key: "heapBoardMB",
+      label: "JS heap on the board (after GC)",
+      unit: "MB",
+      values: game((g) => MB(g.heapBoardBytes)),
+    },
+    {
+      key: "heapAfterBoardsMB",
+      label: "JS heap after 20 more boards",
+      unit: "MB",
+      values: game((g) => MB(g.heapAfterBoardsBytes)),
+    },
+    {
+      key: "heapGrowthMB",
+      label: "JS heap growth over 20 boards (used size)",
+      unit: "MB",
+      values: game((g) => MB(g.heapAfterBoardsBytes - g.heapBoardBytes)),
+      target: { max: 0.2, on: "value", text: "≤ 0.2 MB" },
+    },
+    {
+      key: "objectGrowthMB",
+      label: "of which JS and DOM objects (heap snapshots)",
+      unit: "MB",
+      values: game((g) => MB(g.objectGrowthBytes)),
+      target: { max: 0.2, on: "value", text: "≤ 0.2 MB" },
+    },
+    {
+      key: "codeGrowthMB",
+      label: "of which compiled code (heap snapshots)",
+      unit: "MB",
+      values: game((g) => MB(g.codeGrowthBytes)),
+    },
+    {
+      key: "dealsSeen",
+      label: "boards seen dealt (of 20)",
+      unit: "count",
+      values: game((g) => g.dealsSeen),
+    },
+    {
+      key: "gameBytesKB",
+      label: "bytes fetched during the game (cards, sounds)",
+      unit: "kB",
+      values: game((g) => kB(g.gameTransfers.reduce((sum, t) => sum + t.bytes, 0))),
+    },
+  ];
+}
+
+function builtRows(budgets: ReturnType<typeof builtBudgets>): Row[] {
+  const one = (value: number) => [value];
+  return [
+    {
+      key: "builtCriticalKB",
+      label: "built: JS + CSS index.html loads (brotli)",
+      unit: "kB",
+      values: one(kB(total(budgets.criticalPath))),
+      target: { max: 100, on: "value", text: "≤ 100 kB" },
+    },
+    {
+      key: "builtCriticalRawKB",
+      label: "built: the same, uncompressed",
+      unit: "kB",
+      values: one(kB(total(budgets.criticalPath, "raw"))),
+    },
+    {
+      key: "builtLazyJsKB",
+      label: "built: JS loaded later (brotli)",
+      unit: "kB",
+      values: one(kB(total(budgets.lazyJs))),
+    },
+    {
+      key: "builtIconGlyphsKB",
+      label: "built: icon glyphs, all",
+      unit: "kB",
+      values: one(kB(total(budgets.iconGlyphs))),
+      target: { max: 10, on: "value", text: "≤ 10 kB" },
+    },
+    {
+      key: "builtAppIconsKB",
+      label: "built: home-screen icons",
+      unit: "kB",
+      values: one(kB(total(budgets.appIcons))),
+    },
+    {
+      key: "builtSoundsKB",
+      label: "built: the three sounds",
+      unit: "kB",
+      values: one(kB(total(budgets.sounds))),
+      target: { max: 45, on: "value", text: "≤ 45 kB" },
+    },
+    {
+      key: "builtMenuWorstKB",
+      label: "built: menu pictures at the heaviest draw",
+      unit: "kB",
+      values: one(kB(budgets.menuWorstDraw)),
+      target: { max: 80, on: "value", text: "≤ 80 kB" },
+    },
+    {
+      key: "builtPicturesKB",
+      label: "built: all pictures",
+      unit: "kB",
+      values: one(kB(total(budgets.pictures))),
+    },
+    {
+      key: "builtOfflineKB",
+      label: "built: offline copy (service worker, after idle)",
+      unit: "kB",
+      values: one(kB(budgets.offlineCopy)),
+    },
+  ];
+}
+
+// --- the run --------------------------------------------------------------------------------
+
+async function main() {
+  if (!options["no-build"]) build();
+  const appFiles = loadFiles(outDir);
+  if (!appFiles.has("/index.html")) throw new Error(`no index.html in ${outDir}: build first`);
+  const files = new Map([
+    ...appFiles,
+    ...loadFiles(join(root, "tools/bench/reference"), "/__reference/"),
+  ]);
+  const server = await serveFiles(files);
+  const profileDir = join(tmpdir(), "zolvane-bench");
+  if (options.profile || options.trace) mkdirSync(profileDir, { recursive: true });
+  log(`serving ${outDir} at ${server.origin}; ${runs} runs`);
+
+  const app: AppRunFigures[] = [];
+  const ref: RunFigures[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      // Alternate the order so a drift of the machine weighs on both pages alike.
+      const recording = {
+        profilePath: options.profile ? join(profileDir, `run-${i + 1}.cpuprofile`) : null,
+        tracePath: options.trace ? join(profileDir, `flips-${i + 1}.trace.json`) : null,
+      };
+      if (i % 2 === 0) {
+        ref.push(await measureReference(server.origin));
+        app.push(await measureApp(server.origin, recording));
+      } else {
+        app.push(await measureApp(server.origin, recording));
+        ref.push(await measureReference(server.origin));
+      }
+      const a = app[i];
+      const r = ref[i];
+      if (a && r) {
+        log(
+          `run ${i + 1}: fcp ${a.load.fcp?.toFixed(0)} / ${r.load.fcp?.toFixed(0)} ms, ` +
+            `idle ${a.load.idleAt.toFixed(0)} / ${r.load.idleAt.toFixed(0)} ms, ` +
+            (a.game
+              ? `flips p95 ${a.taps.p95.toFixed(1)} ms, dropped ${a.taps.dropped}, ` +
+                `heap growth ${MB(a.game.heapAfterBoardsBytes - a.game.heapBoardBytes).toFixed(3)} MB`
+              : `game not measured: ${a.gameError}`),
+        );
+        if (a.loadProfile) log(`first load: ${a.loadProfile}`);
+        if (a.game?.profileSummary) log(`flip run: ${a.game.profileSummary}`);
+      }
+    }
+  } finally {
+    await server.close();
+  }
+
+  const budgets = builtBudgets(appFiles);
+  const rows = [...loadRows(app, ref), ...gameRows(app, ref), ...builtRows(budgets)];
+  const date = new Date().toISOString();
+  const head = commit();
+  console.log(
+    `zolvane benchmark, ${date}, commit ${head}, ${runs} runs; phone ${phone.width}x${phone.height} CSS px, ` +
+      `scale ${phone.scale}, touch, CPU ${phone.cpuSlowdown}x slower; kB = 1000 bytes, MB = 10^6 bytes\n`,
+  );
+  console.log(markdownTable(rows));
+  const firstLoad = app[0]?.load.transfers ?? [];
+  console.log("\nfirst load, run 1, by file (bytes on the wire):");
+  for (const t of [...firstLoad].sort((a, b) => b.bytes - a.bytes)) {
+    console.log(`  ${String(t.bytes).padStart(8)}  ${t.kind.padEnd(6)} ${new URL(t.url).pathname}`);
+  }
+  console.log("\nbuilt files on the critical path (brotli / raw bytes):");
+  for (const file of budgets.criticalPath) {
+    console.log(
+      `  ${String(file.served).padStart(8)} / ${String(file.raw).padStart(8)}  ${file.path}`,
+    );
+  }
+  const errors = app.flatMap((run, i) => (run.gameError ? [`run ${i + 1}: ${run.gameError}`] : []));
+  if (errors.length)
+    console.log(`\ngame not measured in ${errors.length} run(s): ${errors.join("; ")}`);
+  const foreign = [...new Set(app.flatMap((run) => run.load.foreignRequests))];
+  if (foreign.length) console.log(`\nrequests to other hosts: ${foreign.join(", ")}`);
+
+  const figures: Record<string, Spread & { reference?: number; ratio?: Spread; met?: boolean }> =
+    {};
+  for (const row of rows) {
+    const entry: Spread & { reference?: number; ratio?: Spread; met?: boolean } = spread(
+      row.values,
+    );
+    if (row.reference) entry.reference = spread(row.reference).median;
+    const r = row.ratio ? ratios(row.values, row.reference) : undefined;
+    if (r) entry.ratio = spread(r);
+    if (row.target) entry.met = !verdict(row).includes("missed") && verdict(row) !== "not measured";
+    figures[row.key] = entry;
+  }
+  console.log(
+    `\n${JSON.stringify({ bench: "zolvane", date, commit: head, runs, phone, figures })}`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
