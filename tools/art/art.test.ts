@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { buildPicture } from "./build.ts";
-import { PICTURES, type Picture } from "./catalogue.ts";
+import { LOOK, PICTURES, type Picture } from "./catalogue.ts";
 import {
   closestPair,
   faceUp,
@@ -10,6 +10,8 @@ import {
   SMALL_CSS,
   solid,
 } from "./checks.ts";
+import { look, within } from "./look.ts";
+import { quantise, toRaster, writeIndexed } from "./palette.ts";
 import { decodePng, type Raster } from "./png.ts";
 
 const byFile = (end: string): Picture => {
@@ -77,5 +79,60 @@ describe("art", () => {
     expect(outsideSafeZone(icon, "#85604f", 0.4)).toBe(0);
     icon.rgba.set([255, 255, 255, 255], (3 * 100 + 3) * 4);
     expect(outsideSafeZone(icon, "#85604f", 0.4)).toBe(1);
+  });
+});
+
+/** A raster from a function of the pixel position giving RGBA. */
+function paint(width: number, height: number, at: (x: number, y: number) => number[]): Raster {
+  const rgba = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) rgba.set(at(x, y), (y * width + x) * 4);
+  return { width, height, rgba };
+}
+
+/** Length of each chunk of the PNG by type. */
+function chunks(png: Uint8Array): Map<string, number> {
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  const out = new Map<string, number>();
+  for (let at = 8; at < png.length; ) {
+    const length = view.getUint32(at);
+    out.set(String.fromCharCode(...png.subarray(at + 4, at + 8)), length);
+    at += 12 + length;
+  }
+  return out;
+}
+
+describe("palette pictures", () => {
+  it("stores few colours exactly, with tRNS only as long as the clear entries need", () => {
+    const colours = [
+      [0, 0, 0, 0],
+      [200, 40, 60, 128],
+      [10, 120, 30, 255],
+      [250, 250, 240, 255],
+    ];
+    const picture = paint(16, 8, (x, y) => colours[(x + y) % 4] as number[]);
+    const png = writeIndexed(quantise(picture, 256));
+    expect(decodePng(png).rgba).toEqual(picture.rgba);
+    expect(chunks(png).get("tRNS")).toBe(2);
+
+    const opaque = paint(16, 8, (x) => colours[2 + (x % 2)] as number[]);
+    const solidPng = writeIndexed(quantise(opaque, 256));
+    expect(decodePng(solidPng).rgba).toEqual(opaque.rgba);
+    expect(chunks(solidPng).has("tRNS")).toBe(false);
+  });
+
+  // A smooth ramp and flat patches of close colours, cut to too few colours and to enough.
+  const ramp = paint(256, 32, (x) => [60 + Math.floor(x / 4), 40 + Math.floor(x / 5), 30, 255]);
+  const patches = paint(64, 64, (x, y) => {
+    const v = 100 + 4 * (Math.floor(x / 8) + Math.floor(y / 8));
+    return [v, v, v, 255];
+  });
+  it.each([
+    ["a ramp cut into bands", ramp, 6, "band"],
+    ["patches merged into few greys", patches, 4, "shift"],
+  ] as const)("flags %s and keeps it at 256 colours", (_, picture, few, measure) => {
+    const cut = look(picture, toRaster(quantise(picture, few)));
+    expect(cut[measure]).toBeGreaterThan(LOOK[measure]);
+    expect(within(look(picture, toRaster(quantise(picture, 256))), LOOK)).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { CATS, catPicture } from "./cats.ts";
 import { backSvg, coverSvg, type SetName } from "./covers.ts";
 import { GEMS, gemPicture } from "./gems.ts";
 import { LETTERS, letterSvg } from "./letters.ts";
+import type { Look } from "./look.ts";
 import { BACKGROUND, backgroundSvg, iconSvg, timeSvg, winSvg } from "./scenes.ts";
 
 export type Role = "card" | "cover" | "back" | "scene" | "icon";
@@ -16,6 +17,11 @@ export interface Picture {
   width: number;
   /** Largest allowed file size in bytes. */
   budget: number;
+  /**
+   * How far the palette may take the picture from the drawing; it gets the fewest colours that
+   * stay within. Without it (the icons) the picture keeps the most colours its budget allows.
+   */
+  look?: Look;
 }
 
 /** 256 px covers a 103 CSS px card at device pixel ratio 2.5 and shrinks cleanly to 114 px. */
@@ -28,6 +34,19 @@ export const BACKGROUND_BUDGET = 30_000;
  */
 export const ICON_BUDGET_TOTAL = 10_000;
 export const IMG_BUDGET_TOTAL = 1_000_000;
+/**
+ * The menu's first load: background2 and, on each set's tile, MENU_TILE_PICTURES cards drawn at
+ * random. Held to this even when the draw hits the heaviest cards of every set.
+ */
+export const MENU_BUDGET = 80 * 1024;
+export const MENU_TILE_PICTURES = 4;
+
+/**
+ * What the palette may change, in 8-bit levels: a patch moving by 8 levels is not seen on a card,
+ * nor are 1 % of the pixels moving by 12 (antialiased edges, the colours a palette merges first);
+ * gradients show rings unless their smooth parts stay within a level.
+ */
+export const LOOK: Look = { shift: 8, pixel: 12, band: 0.8 };
 
 function set(
   name: SetName,
@@ -45,6 +64,7 @@ function set(
       svg: () => draw(i),
       width: CARD_PX,
       budget: CARD_BUDGET,
+      look: LOOK,
     });
   }
   out.push({
@@ -54,6 +74,7 @@ function set(
     svg: () => coverSvg(name),
     width: CARD_PX,
     budget: CARD_BUDGET,
+    look: LOOK,
   });
   out.push({
     file: `src/img/${folder}/card-back.png`,
@@ -62,6 +83,7 @@ function set(
     svg: () => backSvg(name),
     width: CARD_PX,
     budget: CARD_BUDGET,
+    look: LOOK,
   });
   return out;
 }
@@ -76,9 +98,24 @@ export const PICTURES: Picture[] = [
     svg: backgroundSvg,
     width: BACKGROUND.width,
     budget: BACKGROUND_BUDGET,
+    look: LOOK,
   },
-  { file: "src/img/game_win.png", role: "scene", svg: winSvg, width: 320, budget: 24_000 },
-  { file: "src/img/time_left.png", role: "scene", svg: timeSvg, width: 320, budget: 24_000 },
+  {
+    file: "src/img/game_win.png",
+    role: "scene",
+    svg: winSvg,
+    width: 320,
+    budget: 24_000,
+    look: LOOK,
+  },
+  {
+    file: "src/img/time_left.png",
+    role: "scene",
+    svg: timeSvg,
+    width: 320,
+    budget: 24_000,
+    look: LOOK,
+  },
   {
     file: "public/icons/icon-192.png",
     role: "icon",

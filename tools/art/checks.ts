@@ -1,6 +1,13 @@
 import type { Built } from "./build.ts";
-import { ICON_BUDGET_TOTAL, IMG_BUDGET_TOTAL } from "./catalogue.ts";
+import {
+  ICON_BUDGET_TOTAL,
+  IMG_BUDGET_TOTAL,
+  LOOK,
+  MENU_BUDGET,
+  MENU_TILE_PICTURES,
+} from "./catalogue.ts";
 import type { SetName } from "./covers.ts";
+import { look, within } from "./look.ts";
 import { decodePng, downscale, type Raster } from "./png.ts";
 import { luminance, parseHex } from "./svg.ts";
 import { BACK_UNDERLAY, BROWN } from "./theme.ts";
@@ -182,6 +189,20 @@ export function runChecks(built: Built[]): Check[] {
     ok: imgTotal <= IMG_BUDGET_TOTAL,
     detail: `${(imgTotal / 1024).toFixed(1)} KiB (limit ${(IMG_BUDGET_TOTAL / 1024).toFixed(0)} KiB)`,
   });
+  const background = built.find((b) => b.picture.file.endsWith("background2.png"));
+  let menu = background?.png.length ?? 0;
+  for (const set of ["gems", "cats", "alphabet"] as const) {
+    const sizes = built
+      .filter((b) => b.picture.set === set && b.picture.role === "card")
+      .map((b) => b.png.length)
+      .sort((x, y) => y - x);
+    menu += sizes.slice(0, MENU_TILE_PICTURES).reduce((s, n) => s + n, 0);
+  }
+  checks.push({
+    name: "menu's heaviest first load",
+    ok: menu <= MENU_BUDGET,
+    detail: `${(menu / 1024).toFixed(1)} KiB: background2 and the ${MENU_TILE_PICTURES} heaviest cards of each set (limit ${(MENU_BUDGET / 1024).toFixed(0)} KiB)`,
+  });
   const iconTotal = built
     .filter((b) => b.picture.role === "icon")
     .reduce((s, b) => s + b.png.length, 0);
@@ -194,6 +215,22 @@ export function runChecks(built: Built[]): Check[] {
 
   const decoded = new Map(built.map((b) => [b.picture.file, decodePng(b.png)]));
   const get = (b: Built) => decoded.get(b.picture.file) as Raster;
+  // Measured on the file as written, so that a fault in the encoder shows too.
+  const strays: string[] = [];
+  for (const b of built) {
+    const limit = b.picture.look;
+    if (!limit) continue;
+    const l = look(b.raster, get(b));
+    if (!within(l, limit))
+      strays.push(
+        `${b.picture.file.split("/").pop()} (shift ${l.shift.toFixed(1)}, pixel ${l.pixel.toFixed(1)}, band ${l.band.toFixed(2)})`,
+      );
+  }
+  checks.push({
+    name: "palettes keep the look",
+    ok: strays.length === 0,
+    detail: strays.length ? strays.join(", ") : `within ${JSON.stringify(LOOK)}`,
+  });
   for (const set of ["gems", "cats", "alphabet"] as const) {
     const ofSet = built.filter((b) => b.picture.set === set);
     const cards = ofSet.filter((b) => b.picture.role === "card");

@@ -1,5 +1,7 @@
 import { Resvg } from "@resvg/resvg-js";
 import UPNG from "upng-js";
+import { gradientOf, type Look, lookOf, within } from "./look.ts";
+import { type Indexed, quantise, toRaster, writeIndexed } from "./palette.ts";
 
 /** RGBA with straight (not premultiplied) alpha. */
 export interface Raster {
@@ -42,6 +44,29 @@ export interface Encoded {
   colours: number;
 }
 
+/** Palette sizes tried, fewest first, by `encodeLooking`. */
+const LOOK_PALETTES = [16, 20, 24, 32, 40, 48, 56, 64, 80, 96, 128, 160, 192, 256];
+
+/**
+ * The fewest colours that keep the picture's look within `limit` (every colour when none
+ * does). The budget is not traded against the look here: the size check reports a picture
+ * that needs more bytes than it may have.
+ */
+export function encodeLooking(raster: Raster, limit: Look): Encoded & { look: Look } {
+  const gradient = gradientOf(raster);
+  const measure = lookOf(raster, gradient);
+  let last: { colours: number; look: Look; image: Indexed } | undefined;
+  for (const colours of LOOK_PALETTES) {
+    const image = quantise(raster, colours, gradient.pixels);
+    last = { colours: image.palette.length / 4, look: measure(toRaster(image)), image };
+    // A picture with no more colours than this is stored exactly.
+    if (within(last.look, limit) || last.colours < colours) break;
+  }
+  if (!last) throw new Error("no palette size");
+  return { png: writeIndexed(last.image), colours: last.colours, look: last.look };
+}
+
+/** The most colours, upng-encoded, that fit the budget: for the icons, whose byte caps bind. */
 export function encodeWithin(raster: Raster, budget: number, maxColours = 256): Encoded {
   let smallest: Encoded | undefined;
   for (const colours of PALETTES) {

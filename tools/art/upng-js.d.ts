@@ -10,6 +10,8 @@ declare module "upng-js" {
     encode(frames: ArrayBuffer[], width: number, height: number, colours: number): ArrayBuffer;
     decode(png: ArrayBuffer): DecodedImage;
     toRGBA8(image: DecodedImage): ArrayBuffer[];
+    /** Median-cut palette of at most `colours` entries; `est.rgba` is straight RGBA, red lowest. */
+    quantize(frames: ArrayBuffer[], colours: number): { plte: { est: { rgba: number } }[] };
   };
   export default UPNG;
 }
