@@ -1,10 +1,9 @@
-import { spring } from "motion";
-import { useAnimate } from "motion/react-mini";
 import {
   memo,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -23,7 +22,7 @@ import {
 import { BounceIconButton } from "../ui/BounceIconButton";
 import { FlipView } from "../ui/FlipView";
 import { useAnnounce } from "../ui/LiveRegion";
-import { reducedFadeSeconds, useReducedMotion } from "../ui/reducedMotion";
+import { prefersReducedMotion, reducedFadeSeconds } from "../ui/reducedMotion";
 import { useRovingGrid } from "../ui/rovingGrid";
 import { describeMatchPair } from "./gameAnnouncements";
 import {
@@ -32,6 +31,7 @@ import {
   type Face,
   isLocked,
   type MatchPair,
+  type MatchPairState,
   shownFace,
 } from "./matchPairRules";
 import "./MainGameScreen.css";
@@ -45,9 +45,52 @@ const backColours: Record<ImageSetName, string> = {
 const clockColour = "#383835bb";
 // px: how far the change label jumps up
 const labelJump = 30;
-// s: one half of the change label's blink
-const blinkSeconds = 0.4;
-const jumpSpring = { type: spring, stiffness: 260, damping: 14 };
+// ms: one half of the change label's blink, in and out again
+const blinkMs = 400;
+const blinkFrames: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+
+// The jump's two legs, up and back down, each a spring of stiffness 260 and damping 14 (mass 1)
+// from rest, worked out here once instead of by an animation library on every play.
+const springFrequency = Math.sqrt(260); // rad/s, undamped
+const springDecay = 14 / 2; // 1/s: damping / (2 · mass)
+const springDamped = Math.sqrt(springFrequency ** 2 - springDecay ** 2); // rad/s
+/** The share of its way a leg still has to go t s after it starts; it overshoots below 0. */
+const legLeft = (t: number) =>
+  Math.exp(-springDecay * t) *
+  (Math.cos(springDamped * t) + (springDecay / springDamped) * Math.sin(springDamped * t));
+// ms: a leg is over once its swing stays within 0.5 % of its way
+const legMs = (1000 * Math.log(Math.hypot(1, springDecay / springDamped) / 0.005)) / springDecay;
+// ms between two keyframes of a leg: one frame
+const jumpStepMs = 1000 / 60;
+const legSteps = Math.ceil(legMs / jumpStepMs);
+
+/** px: the label's offset `ms` into a jump that started at `from` (0 at rest, −30 on top). */
+function jumpOffset(ms: number, from: number): number {
+  if (ms >= legMs) return -labelJump * legLeft(Math.min(ms - legMs, legMs) / 1000);
+  return -labelJump + (from + labelJump) * legLeft(ms / 1000);
+}
+
+/** The jump from `from` up to −30 px and back down to 0, as keyframes a frame apart. */
+function jumpFrames(from: number): Keyframe[] {
+  return Array.from({ length: 2 * legSteps + 1 }, (_, step) => {
+    // each leg ends exactly on its target, well within the 0.5 % it may still swing
+    const y =
+      step === legSteps
+        ? -labelJump
+        : step === 2 * legSteps
+          ? 0
+          : jumpOffset((step * legMs) / legSteps, from);
+    return { transform: `translateY(${Math.round(y * 100) / 100}px)` };
+  });
+}
+
+const jumpFromRest = jumpFrames(0);
+
+/** px: where a jump animation has taken the label by now. */
+function jumpOffsetAt(jump: Animation, from: number): number {
+  const ms = Number(jump.currentTime ?? 0);
+  return jump.playState === "finished" || ms >= 2 * legMs ? 0 : jumpOffset(ms, from);
+}
 
 /** Match Pair: the header with its icons and clock, and the board of flipping cards. */
 export function MainGameScreen({ params, navigation }: ScreenProps<"MainGameScreen">) {
@@ -164,39 +207,48 @@ function Clock({ game }: { game: MatchPair }) {
   );
 }
 
+/** The label's state between plays: its running animations and where its jump started. */
+interface LabelPlay {
+  blink: Animation;
+  jump: Animation | null;
+  /** px: the offset the jump started from */
+  from: number;
+}
+
 /** "+5", "-5" or "+120" over the clock: it blinks while it jumps up and falls back. */
 function ChangeLabel({ game }: { game: MatchPair }) {
   const { W, H } = useMetrics();
   const delta = useSyncExternalStore(game.subscribe, () => game.getState().timeDelta);
   const plays = useSyncExternalStore(game.subscribe, () => game.getState().labelPlays);
-  const [scope, animate] = useAnimate<HTMLSpanElement>();
-  const reduced = useReducedMotion();
+  const label = useRef<HTMLSpanElement>(null);
+  const playing = useRef<LabelPlay | null>(null);
 
   useEffect(() => {
-    const label = scope.current;
-    if (plays === 0 || !label) return;
+    const element = label.current;
+    if (plays === 0 || !element || typeof element.animate !== "function") return;
+    const last = playing.current;
+    // a new change takes over mid-jump, from where the label stands
+    const from = last?.jump ? jumpOffsetAt(last.jump, last.from) : 0;
+    last?.blink.cancel();
+    last?.jump?.cancel();
     // with reduced motion the label only blinks, quickly, where it stands
-    animate(
-      label,
-      { opacity: [0, 1] },
-      {
-        duration: reduced ? reducedFadeSeconds : blinkSeconds,
-        repeat: 1,
-        repeatType: "reverse",
-        ease: "easeInOut",
-      },
-    );
-    if (reduced) return;
-    // each leg starts from where the label stands, so a new change takes over mid-jump
-    animate(label, { transform: `translateY(${-labelJump}px)` }, jumpSpring).then(() =>
-      animate(label, { transform: "translateY(0px)" }, jumpSpring),
-    );
-  }, [plays, animate, scope, reduced]);
+    const reduced = prefersReducedMotion();
+    const blink = element.animate(blinkFrames, {
+      duration: reduced ? 1000 * reducedFadeSeconds : blinkMs,
+      iterations: 2,
+      direction: "alternate",
+      easing: "ease-in-out",
+    });
+    const jump = reduced
+      ? null
+      : element.animate(from === 0 ? jumpFromRest : jumpFrames(from), { duration: 2 * legMs });
+    playing.current = { blink, jump, from };
+  }, [plays]);
 
   const text = delta === null ? "" : delta > 0 ? `+${delta}` : String(delta);
   return (
     <span
-      ref={scope}
+      ref={label}
       className="mp-change"
       aria-hidden="true"
       style={{
@@ -211,13 +263,52 @@ function ChangeLabel({ game }: { game: MatchPair }) {
   );
 }
 
+interface BoardView {
+  board: MatchPairState["board"];
+  faces: MatchPairState["faces"];
+  rowsShown: MatchPairState["rowsShown"];
+  jiggles: MatchPairState["jiggles"];
+  locked: boolean;
+  /** The face each card shows, its row's reveal included. */
+  shown: readonly Face[];
+}
+
+/**
+ * What the board draws, as one object that stays the same while none of it changes: a clock
+ * tick or a label play renders nothing here.
+ */
+function useBoardView(game: MatchPair): BoardView {
+  const cache = useRef<BoardView | null>(null);
+  const read = useCallback(() => {
+    const state = game.getState();
+    const locked = isLocked(state);
+    const last = cache.current;
+    if (
+      last &&
+      last.board === state.board &&
+      last.faces === state.faces &&
+      last.rowsShown === state.rowsShown &&
+      last.jiggles === state.jiggles &&
+      last.locked === locked
+    ) {
+      return last;
+    }
+    const { board, faces, rowsShown, jiggles } = state;
+    const shown = board.map((_, index) => shownFace(state, index, game.columns));
+    const view = { board, faces, rowsShown, jiggles, locked, shown };
+    cache.current = view;
+    return view;
+  }, [game]);
+  return useSyncExternalStore(game.subscribe, read);
+}
+
 function Board({ game, imgSet }: { game: MatchPair; imgSet: number }) {
   const { W } = useMetrics();
   const { platform, gameCommon } = useServices();
-  const state = useSyncExternalStore(game.subscribe, game.getState);
+  const view = useBoardView(game);
   const { columns, rows } = game;
-  const locked = isLocked(state);
-  const roving = useRovingGrid(columns, state.board.length);
+  const { locked } = view;
+  const roving = useRovingGrid(columns, view.board.length);
 
   const pick = useCallback(
     (index: number) => {
@@ -238,8 +329,8 @@ function Board({ game, imgSet }: { game: MatchPair; imgSet: number }) {
       {lines.map((line) => (
         <div className="mp-line" key={line[0]}>
           {line.map((index) => {
-            const cell = state.board[index];
-            const face = shownFace(state, index, columns);
+            const cell = view.board[index];
+            const face = view.shown[index] ?? 0;
             return (
               <Card
                 key={index}
@@ -247,7 +338,7 @@ function Board({ game, imgSet }: { game: MatchPair; imgSet: number }) {
                 value={cell?.value ?? 0}
                 matched={cell?.state === matched}
                 face={face}
-                jiggle={state.jiggles[index] ?? 0}
+                jiggle={view.jiggles[index] ?? 0}
                 pickable={face === 0 && cell?.state === faceDown && !locked}
                 tabbable={index === roving.current}
                 imgSet={imgSet}
@@ -281,14 +372,65 @@ interface CardProps {
 /**
  * One card as a button named after what it shows; a face-down card names nothing. A card that
  * takes no pick stays focusable (aria-disabled), so the focus is not lost while two are open.
+ * Its faces are kept from render to render: when only its name, its lock or its place in the
+ * Tab order changes, nothing inside it is drawn again.
  */
 const Card = memo(function Card(props: CardProps) {
   const { index, value, matched: isMatched, face, pickable, tabbable, imgSet, onPick } = props;
+  const { columns: c, W } = props;
   const shows =
     face === 0 ? "hidden" : `${pictureName(value, imgSet)}${isMatched ? ", matched" : ""}`;
+  const coverSide = W * (1 / c - 0.1);
+  const pictureSide = W * (1 / c - 0.07);
+
+  // the frame is the cover's own padding and border
+  const front = useMemo(() => {
+    const cover = chooseCover("cover", imgSet);
+    return (
+      cover && (
+        <img
+          className="mp-cover"
+          src={cover}
+          alt=""
+          draggable={false}
+          style={{ width: coverSide, height: coverSide }}
+        />
+      )
+    );
+  }, [imgSet, coverSide]);
+
+  const back = useMemo(() => {
+    const image = chooseCover("back", imgSet);
+    const picture = chooseImg(value, imgSet);
+    return (
+      <>
+        {image && <img className="mp-back-image" src={image} alt="" draggable={false} />}
+        {picture && (
+          <img
+            className="mp-picture"
+            src={picture}
+            alt=""
+            draggable={false}
+            style={{ width: pictureSide, height: pictureSide }}
+          />
+        )}
+      </>
+    );
+  }, [value, imgSet, pictureSide]);
+
+  const backStyle = useMemo(() => ({ backgroundColor: backColours[setName(imgSet)] }), [imgSet]);
+
   return (
-    <button
-      type="button"
+    <FlipView
+      face={face}
+      jiggle={props.jiggle}
+      size={W * (1 / c - 0.02)}
+      margin={(0.03 * W) / c}
+      front={front}
+      back={back}
+      frontClassName="mp-face mp-face-down"
+      backClassName="mp-face mp-face-up"
+      backStyle={backStyle}
       className="mp-card"
       aria-label={`Card ${index + 1}: ${shows}`}
       aria-disabled={!pickable || undefined}
@@ -298,80 +440,6 @@ const Card = memo(function Card(props: CardProps) {
       onClick={() => {
         if (pickable) onPick(index);
       }}
-    >
-      <CardFaces
-        value={value}
-        face={face}
-        jiggle={props.jiggle}
-        imgSet={imgSet}
-        columns={props.columns}
-        W={props.W}
-      />
-    </button>
-  );
-});
-
-interface CardFacesProps {
-  value: number;
-  face: Face;
-  jiggle: number;
-  imgSet: number;
-  columns: number;
-  W: number;
-}
-
-const CardFaces = memo(function CardFaces({
-  value,
-  face,
-  jiggle,
-  imgSet,
-  columns,
-  W,
-}: CardFacesProps) {
-  const c = columns;
-  const side = W * (1 / c - 0.02);
-  const cover = chooseCover("cover", imgSet);
-  const back = chooseCover("back", imgSet);
-  const picture = chooseImg(value, imgSet);
-  const coverSide = W * (1 / c - 0.1);
-  const pictureSide = W * (1 / c - 0.07);
-  return (
-    <FlipView
-      face={face}
-      jiggle={jiggle}
-      size={side}
-      margin={(0.03 * W) / c}
-      front={
-        <span className="mp-face mp-face-down">
-          <span className="mp-frame">
-            {cover && (
-              <img
-                src={cover}
-                alt=""
-                draggable={false}
-                style={{ width: coverSide, height: coverSide }}
-              />
-            )}
-          </span>
-        </span>
-      }
-      back={
-        <span
-          className="mp-face mp-face-up"
-          style={{ backgroundColor: backColours[setName(imgSet)] }}
-        >
-          {back && <img className="mp-back-image" src={back} alt="" draggable={false} />}
-          {picture && (
-            <img
-              className="mp-picture"
-              src={picture}
-              alt=""
-              draggable={false}
-              style={{ width: pictureSide, height: pictureSide }}
-            />
-          )}
-        </span>
-      }
     />
   );
 });

@@ -3,12 +3,13 @@ import {
   type KeyboardEvent,
   memo,
   type PointerEvent,
+  type RefObject,
   useEffect,
-  useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
-import { useBackHandler, useMetrics, useServices, useShared } from "../app/context";
+import { useBackHandler, useMetrics, useServices } from "../app/context";
 import type { ScreenProps } from "../app/StackView";
 import { cards, lastPos, makeSizeMap } from "../common/boards";
 import { backgroundImage, chooseImg } from "../common/imageCatalog";
@@ -38,6 +39,9 @@ const setTiles = [
 ] as const;
 
 const modeNames = ["MATCH PAIR", "FIND ALL CARDS"] as const;
+
+/** px: a set tile's width, its two pictures of 0.2·W and the 10 px paddings of box and tile */
+const tileWidth = (W: number) => 0.4 * W + 40;
 
 /** Where the released pager goes: page 0 or 1, or null to leave it where it is. */
 function snapPager(offset: number, page: number): 0 | 1 | null {
@@ -141,7 +145,11 @@ function usePan(pan: Pan) {
 export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
   const { platform, gameCommon } = useServices();
   const { W, H } = useMetrics();
-  const { muteState } = useShared();
+  // only the flag: scores arriving with the stored state draw nothing on the menu
+  const muteState = useSyncExternalStore(
+    gameCommon.subscribe,
+    () => gameCommon.getState().muteState,
+  );
 
   const [gameType, setGameType] = useState(0);
   const [imgSet, setImgSet] = useState(0);
@@ -158,12 +166,12 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
     return true;
   });
 
-  // A new draw whenever a menu value changes, so the previews change with every choice.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the menu values are the triggers
-  const previews = useMemo(
-    () => drawPreviews(platform.random),
-    [platform.random, gameType, imgSet, pos, matrixSize, muteState],
-  );
+  // A new draw whenever a menu value changes, so the previews change with every choice; a
+  // render that changes none of them (a stored mute equal to the current one) keeps them.
+  const choice = `${gameType} ${imgSet} ${pos} ${matrixSize} ${muteState}`;
+  const [drawn, setDrawn] = useState(() => ({ choice, previews: drawPreviews(platform.random) }));
+  if (drawn.choice !== choice) setDrawn({ choice, previews: drawPreviews(platform.random) });
+  const { previews } = drawn;
 
   const pending = useRef<TimerId | undefined>(undefined);
   useEffect(() => () => platform.timers.clearTimeout(pending.current), [platform.timers]);
@@ -224,6 +232,7 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
             name={tile.name}
             chosen={imgSet === tile.imgSet}
             pictures={previews[index] ?? []}
+            startsOffScreen={index * tileWidth(W) >= W}
             onChoose={setImgSet}
           />
         ))}
@@ -340,14 +349,45 @@ interface SetTileProps {
   name: string;
   chosen: boolean;
   pictures: number[];
+  /** Its pictures wait until the tile is scrolled into view: they are not part of the first load. */
+  startsOffScreen: boolean;
   onChoose: (imgSet: number) => void;
 }
 
-const SetTile = memo(function SetTile({ imgSet, name, chosen, pictures, onChoose }: SetTileProps) {
+/** Whether the element has come into the viewport; true from the start when `seenAtStart`. */
+function useSeen(element: RefObject<Element | null>, seenAtStart: boolean): boolean {
+  const [seen, setSeen] = useState(seenAtStart);
+  useEffect(() => {
+    const target = element.current;
+    if (seen || !target) return;
+    if (typeof IntersectionObserver !== "function") {
+      setSeen(true);
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setSeen(true);
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element, seen]);
+  return seen;
+}
+
+const SetTile = memo(function SetTile({
+  imgSet,
+  name,
+  chosen,
+  pictures,
+  startsOffScreen,
+  onChoose,
+}: SetTileProps) {
   const { W } = useMetrics();
   const side = 0.2 * W;
+  const tile = useRef<HTMLButtonElement>(null);
+  const seen = useSeen(tile, !startsOffScreen);
   return (
     <button
+      ref={tile}
       type="button"
       className="menu-set-tile"
       aria-label={name}
@@ -362,7 +402,7 @@ const SetTile = memo(function SetTile({ imgSet, name, chosen, pictures, onChoose
         }}
       >
         {pictures.map((index, slot) => {
-          const url = chooseImg(index, imgSet);
+          const url = seen ? chooseImg(index, imgSet) : undefined;
           // biome-ignore lint/suspicious/noArrayIndexKey: four fixed slots of the grid
           if (!url) return <span key={slot} style={{ width: side, height: side }} />;
           return (

@@ -1,9 +1,23 @@
-import { type ReactNode, type TransitionEvent, useEffect, useRef, useState } from "react";
+import {
+  type ComponentPropsWithoutRef,
+  type CSSProperties,
+  type ReactNode,
+  type TransitionEvent,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { prefersReducedMotion } from "./reducedMotion";
 import "./FlipView.css";
 
-// ms: one turn from face to face (the transition in FlipView.css)
+// ms: one turn from face to face
 export const flipMs = 350;
+// the turn speeds up from its face and slows into the other
+const flipEasing = "ease-in-out";
+// px: the turn is seen from this far away
+const viewDistance = 800;
 // ms: one shake
 const jiggleMs = 400;
 const shake: Keyframe[] = [
@@ -19,28 +33,57 @@ const blink: Keyframe[] = [{ opacity: 1 }, { opacity: 0.55 }, { opacity: 1 }];
 // ms: the dim that stands in for a shake
 const blinkMs = 250;
 
-interface Props {
+const turned = (degrees: number) => `perspective(${viewDistance}px) rotateY(${degrees}deg)`;
+
+interface Turn {
+  animation: Animation;
+  /** deg: where the turn started and where it ends */
+  from: number;
+  to: number;
+}
+
+interface Props extends Omit<ComponentPropsWithoutRef<"button">, "children"> {
   /** 0 shows `front`, 1 shows `back`; a change turns the view over. */
   face: 0 | 1;
   /** The view shakes each time this grows. */
   jiggle: number;
   /** px: the side of the square both faces fill */
   size: number;
-  /** px on every side */
+  /** px on every side, inside the button: presses there count, and the focus ring lies around it */
   margin: number;
   front: ReactNode;
   /** Drawn only while it shows or turns away, so a face-down view exposes nothing. */
   back: ReactNode;
+  frontClassName?: string;
+  backClassName?: string;
+  backStyle?: CSSProperties;
 }
 
 /**
- * A two-faced card that turns about its vertical axis. The turn is a CSS transition of
- * `transform` and the shake a Web Animation of it: both run on the browser's compositor, on
- * the document's own clock, and neither re-renders anything while it plays. With reduced motion
- * the faces cross-fade where they lie (FlipView.css) and the shake is a short dim.
+ * A two-faced card, drawn as a button, that turns about its vertical axis. At rest it draws
+ * the face it shows flat, with no 3D context and no layer of its own; only while it turns is
+ * it a 3D turn with both faces. The turn and the shake are Web Animations of the rotor's
+ * `transform`: they run on the browser's compositor, on the document's own clock, and neither
+ * re-renders anything while it plays. With reduced motion the faces cross-fade where they lie
+ * (FlipView.css) and the shake is a short dim.
  */
-export function FlipView({ face, jiggle, size, margin, front, back }: Props) {
-  const root = useRef<HTMLSpanElement>(null);
+export function FlipView({
+  face,
+  jiggle,
+  size,
+  margin,
+  front,
+  back,
+  frontClassName,
+  backClassName,
+  backStyle,
+  className,
+  style,
+  ...button
+}: Props) {
+  const rotor = useRef<HTMLSpanElement>(null);
+  const turn = useRef<Turn | null>(null);
+  const lastFace = useRef(face);
   const lastJiggle = useRef(jiggle);
   // The back stays drawn while it turns away; the turn's end lets it go.
   const [leaving, setLeaving] = useState(false);
@@ -50,8 +93,49 @@ export function FlipView({ face, jiggle, size, margin, front, back }: Props) {
     setLeaving(face === 0);
   }
 
+  // Before the paint of the commit that changed the face, so no frame shows it flat.
+  useLayoutEffect(() => {
+    const element = rotor.current;
+    if (!element || lastFace.current === face) return;
+    lastFace.current = face;
+    const to = face === 1 ? 180 : 0;
+    const running = turn.current;
+    // a turn caught mid-way turns on from where it stands, as a reversed transition would
+    let from = 180 - to;
+    if (running) {
+      const progress = running.animation.effect?.getComputedTiming().progress;
+      if (typeof progress === "number")
+        from = running.from + (running.to - running.from) * progress;
+      running.animation.cancel();
+      turn.current = null;
+    }
+    if (prefersReducedMotion() || typeof element.animate !== "function" || from === to) {
+      delete element.dataset.turning;
+      if (face === 0 && !prefersReducedMotion()) setLeaving(false);
+      return;
+    }
+    element.dataset.turning = "";
+    // held at its end until it is let go here, so the flat face replaces it in the same frame
+    const animation = element.animate([{ transform: turned(from) }, { transform: turned(to) }], {
+      duration: (flipMs * Math.abs(to - from)) / 180,
+      easing: flipEasing,
+      fill: "forwards",
+    });
+    const ended: Turn = { animation, from, to };
+    turn.current = ended;
+    animation.onfinish = () => {
+      if (turn.current !== ended) return;
+      turn.current = null;
+      delete element.dataset.turning;
+      animation.cancel();
+      if (face === 0) setLeaving(false);
+    };
+  }, [face]);
+
+  useEffect(() => () => turn.current?.animation.cancel(), []);
+
   useEffect(() => {
-    const element = root.current;
+    const element = rotor.current;
     if (!element || lastJiggle.current === jiggle) return;
     lastJiggle.current = jiggle;
     if (typeof element.animate !== "function") return;
@@ -59,24 +143,47 @@ export function FlipView({ face, jiggle, size, margin, front, back }: Props) {
     else element.animate(shake, { duration: jiggleMs, easing: "ease-in-out" });
   }, [jiggle]);
 
-  function turnEnded(event: TransitionEvent<HTMLSpanElement>) {
-    // the rotor's turn, or with reduced motion the faces' cross-fade
-    const target = event.target as Element;
-    const own = target === event.currentTarget || target.parentElement === event.currentTarget;
-    if (own && face === 0) setLeaving(false);
-  }
-
-  return (
-    <span ref={root} className="flip-view" style={{ width: size, height: size, margin }}>
+  // kept while only the button's own attributes change (its name, its lock, its Tab stop)
+  const rotorView = useMemo(() => {
+    function fadeEnded(event: TransitionEvent<HTMLSpanElement>) {
+      // with reduced motion, the faces' cross-fade
+      if ((event.target as Element).parentElement === event.currentTarget && face === 0) {
+        setLeaving(false);
+      }
+    }
+    return (
       <span
+        ref={rotor}
         className="flip-rotor"
         data-face={face}
-        onTransitionEnd={turnEnded}
-        onTransitionCancel={turnEnded}
+        onTransitionEnd={fadeEnded}
+        onTransitionCancel={fadeEnded}
       >
-        <span className="flip-face flip-front">{front}</span>
-        <span className="flip-face flip-back">{(face === 1 || leaving) && back}</span>
+        <span
+          className={
+            frontClassName ? `flip-face flip-front ${frontClassName}` : "flip-face flip-front"
+          }
+        >
+          {front}
+        </span>
+        <span
+          className={backClassName ? `flip-face flip-back ${backClassName}` : "flip-face flip-back"}
+          style={backStyle}
+        >
+          {(face === 1 || leaving) && back}
+        </span>
       </span>
-    </span>
+    );
+  }, [face, leaving, front, back, frontClassName, backClassName, backStyle]);
+
+  return (
+    <button
+      type="button"
+      {...button}
+      className={className ? `flip-view ${className}` : "flip-view"}
+      style={{ ...style, width: size, height: size, padding: margin }}
+    >
+      {rotorView}
+    </button>
   );
 }
