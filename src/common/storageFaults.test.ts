@@ -4,7 +4,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runOptions } from "../../tests/support/properties";
-import { createFakePlatform } from "../platform/fake";
+import { createFakePlatform, memoryStorage } from "../platform/fake";
 import type { KeyValueStore, StorePairs } from "../platform/types";
 import { createWebStore } from "../platform/web/webStore";
 import { createFindAllCards } from "../screens/findAllCardsRules";
@@ -30,21 +30,7 @@ async function settle() {
   for (let i = 0; i < 6; i++) await Promise.resolve();
 }
 
-/** A Storage over a map; `faults` replaces any of its calls. */
-function storage(initial: Record<string, string>, faults: Partial<Storage> = {}) {
-  const data = new Map(Object.entries(initial));
-  const plain: Storage = {
-    get length() {
-      return data.size;
-    },
-    clear: () => data.clear(),
-    getItem: (key) => data.get(key) ?? null,
-    key: (index) => [...data.keys()][index] ?? null,
-    removeItem: (key) => void data.delete(key),
-    setItem: (key, value) => void data.set(key, value),
-  };
-  return { data, storage: Object.assign(plain, faults) };
-}
+const storage = memoryStorage;
 
 const quotaExceeded = () => {
   throw new DOMException("The quota has been exceeded.", "QuotaExceededError");

@@ -14,6 +14,22 @@ export function seededRandom(seed: number): Random {
   };
 }
 
+/** A Storage over a map, as `localStorage` would be; `faults` replaces any of its calls. */
+export function memoryStorage(initial: Record<string, string> = {}, faults: Partial<Storage> = {}) {
+  const data = new Map(Object.entries(initial));
+  const plain: Storage = {
+    get length() {
+      return data.size;
+    },
+    clear: () => data.clear(),
+    getItem: (key) => data.get(key) ?? null,
+    key: (index) => [...data.keys()][index] ?? null,
+    removeItem: (key) => void data.delete(key),
+    setItem: (key, value) => void data.set(key, value),
+  };
+  return { data, storage: Object.assign(plain, faults) };
+}
+
 export interface MemoryStore extends KeyValueStore {
   data: Map<string, string>;
   writes: [key: string, value: string][];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { memoryStorage } from "../fake";
 import type { StorePairs } from "../types";
 import { createWebStore } from "./webStore";
 
@@ -8,23 +9,9 @@ function read(store: ReturnType<typeof createWebStore>, keys: string[]) {
   );
 }
 
-function memoryStorage(): Storage {
-  const data = new Map<string, string>();
-  return {
-    get length() {
-      return data.size;
-    },
-    clear: () => data.clear(),
-    getItem: (key) => data.get(key) ?? null,
-    key: (index) => [...data.keys()][index] ?? null,
-    removeItem: (key) => void data.delete(key),
-    setItem: (key, value) => void data.set(key, value),
-  };
-}
-
 describe("web store", () => {
   it("reads several keys in the order asked, null for the missing ones", async () => {
-    const storage = memoryStorage();
+    const { storage } = memoryStorage();
     storage.setItem("mute@key", "true");
     const store = createWebStore(() => storage);
     await store.setItem("scores@key", "[]");
