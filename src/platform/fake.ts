@@ -66,6 +66,8 @@ export interface FakePlatform extends Platform {
   linkOpens: boolean;
   exits: number;
   splashHidden: number;
+  /** Sends the player away from the game (true) or back to it (false). */
+  setAway(away: boolean): void;
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -75,6 +77,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     setInterval: (fn, ms) => setInterval(fn, ms),
     clearInterval: (id) => clearInterval(id),
   };
+  let away = false;
+  const visibilityListeners = new Set<() => void>();
   const fake: FakePlatform = {
     played: [],
     logged: [],
@@ -119,6 +123,19 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       },
     },
     metrics: { W: 390, H: 844 },
+    visibility: {
+      isAway: () => away,
+      subscribe(listener) {
+        visibilityListeners.add(listener);
+        return () => {
+          visibilityListeners.delete(listener);
+        };
+      },
+    },
+    setAway(next) {
+      away = next;
+      for (const listener of [...visibilityListeners]) listener();
+    },
     log: (...values: unknown[]) => {
       fake.logged.push(values);
     },

@@ -7,6 +7,7 @@ import { createWebShell } from "./web/webShell";
 import { createWebSound } from "./web/webSound";
 import { createWebStore } from "./web/webStore";
 import { webTimers } from "./web/webTimers";
+import { createWebVisibility } from "./web/webVisibility";
 
 export type * from "./types";
 export { SoundLoadError } from "./types";
@@ -23,6 +24,7 @@ export function createWebPlatform(onExit: () => void): Platform {
     back: createWebBack(),
     shell: createWebShell(onExit),
     metrics: readMetrics(),
+    visibility: createWebVisibility(),
     log: (...values) => console.log(...values),
   };
 }

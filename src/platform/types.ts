@@ -70,6 +70,16 @@ export interface Metrics {
   readonly H: number;
 }
 
+/**
+ * Whether the player can see the game at all: another app or tab in front (the web's hidden
+ * page, the shell's background state). A running game pauses when the player is away.
+ */
+export interface AppVisibility {
+  isAway(): boolean;
+  /** The listener runs on every change; the returned function unsubscribes. */
+  subscribe(listener: () => void): () => void;
+}
+
 /** Diagnostic lines for the developer console: plain text and values. */
 export type Log = (...values: unknown[]) => void;
 
@@ -83,5 +93,6 @@ export interface Platform {
   back: BackButton;
   shell: AppShell;
   metrics: Metrics;
+  visibility: AppVisibility;
   log: Log;
 }
