@@ -152,11 +152,10 @@ export function MainGameScreen({ params, navigation }: ScreenProps<"MainGameScre
             game={game}
             onExit={() => navigation.navigate("ExitScreen", { isExitApp: false })}
             onPause={() => {
-              const bound = game.getState().timeLeft;
               game.pause();
               navigation.navigate("PauseModal", {
                 mapSize: mapSize.current,
-                flipLine: (row) => game.flipLine(row, bound),
+                flipLine: game.bindFlipLine(),
               });
             }}
           />

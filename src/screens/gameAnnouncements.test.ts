@@ -95,10 +95,10 @@ describe("what a screen reader hears on a Match Pair board", () => {
 
   it("a revealed row names its pictures and its cost; a deal says the new board", () => {
     const { game, said } = matchPair();
-    const bound = game.getState().timeLeft;
     const row = [3, 4, 5].map((index) => picture(game, index));
-    game.flipLine(1, bound);
-    game.flipLine(1, bound);
+    const flipLine = game.bindFlipLine();
+    flipLine(1);
+    flipLine(1);
     game.resetGame();
     vi.advanceTimersByTime(decisionMs);
     expect(said).toEqual([

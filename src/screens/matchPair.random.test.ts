@@ -101,16 +101,19 @@ function play(run: GameRun) {
   const [columns, rows] = makeSizeMap(n);
   const dialogs: Dialog[] = [];
   let deals = 0;
-  let bound = 0;
   let pauseRow = 0;
+  // s: decided changes still on their way to the clock, with the deal they were made on
+  const onTheirWay: { deal: number; change: number }[] = [];
+  // Counts what sets or changes the clock outside its ticks (a decision landing, a deal, +60,
+  // a time-out, another reveal): a row turned back with none of them in between costs exactly
+  // its 20 s.
+  let clockEvents = 0;
   const wins: ExpectedWin[] = [];
   const sounded: ExpectedWin[] = [];
   const wonDeals = new Set<number>();
   let bestResult = 0;
   let lastBest = 0;
   let lastStored = 0;
-  // a time-out is announced once, until the clock holds time again
-  let loseAnnounced = false;
 
   const game = createMatchPair({
     matrixSize: n,
@@ -149,9 +152,9 @@ function play(run: GameRun) {
     openLose(params) {
       holds(isTimer, () => "a time-out with the clock off");
       holds(game.getState().timeLeft === 0, () => "a time-out with time on the clock");
-      holds(!loseAnnounced, () => "the same time-out announced twice");
+      holds(!dialogs.includes("lose"), () => "a second time-out dialog over the first");
       holds(params.matrixSize === n, () => "time-out dialog for another board");
-      loseAnnounced = true;
+      clockEvents += 1;
       dialogs.push("lose");
     },
   });
@@ -201,7 +204,6 @@ function play(run: GameRun) {
     holds(showing <= 2, () => `${showing} pictures shown outside matched cards and revealed rows`);
     holds(Number.isInteger(state.timeLeft) && state.timeLeft >= 0, () => `clock ${state.timeLeft}`);
     holds(isTimer || state.timeLeft === 0, () => `clock ${state.timeLeft} with the clock off`);
-    if (state.timeLeft > 0) loseAnnounced = false;
 
     holds(state.bestScore >= lastBest, () => `best fell from ${lastBest} to ${state.bestScore}`);
     holds(
@@ -227,13 +229,22 @@ function play(run: GameRun) {
 
   function backToGame(then: () => void) {
     dialogs.length = 0;
+    clockEvents += 1;
     then();
     focus();
   }
 
   function resetGame() {
     deals += 1;
+    clockEvents += 1;
     game.resetGame();
+  }
+
+  /** The game never plays on at 0 with the clock on: a time-out dialog is over it. */
+  function checkNotPlayingAtZero() {
+    const { timeLeft, dealing } = game.getState();
+    const out = isTimer && timeLeft === 0 && !dealing && !wonDeals.has(deals);
+    holds(!out || dialogs.length > 0, () => "the game plays on at 0 with no time-out dialog");
   }
 
   /** Whether the clock may show `shown` after a change to `seconds`: at 0 a game ends. */
@@ -259,14 +270,14 @@ function play(run: GameRun) {
     if (last) {
       holds(!wonDeals.has(deals), () => "a board won twice");
       wonDeals.add(deals);
-      wins.push({
-        deal: deals,
-        at: Date.now(),
-        timeLeft: before.timeLeft,
-        bestBefore: before.bestScore,
-      });
+      // the pairs found just before still bring their bonus
+      const coming = onTheirWay
+        .filter((way) => way.deal === deals)
+        .reduce((sum, way) => sum + way.change, 0);
+      const timeLeft = before.timeLeft + coming;
+      wins.push({ deal: deals, at: Date.now(), timeLeft, bestBefore: before.bestScore });
       // the screen's best takes the result at the pick itself
-      bestResult = Math.max(bestResult, before.timeLeft + pairBonus);
+      bestResult = Math.max(bestResult, timeLeft + pairBonus);
     }
     const second = allowed && before.openCount === 1 && firstPick !== null;
     // The decision shows 700 ms after the pick: read the clock just before and just after it.
@@ -275,15 +286,16 @@ function play(run: GameRun) {
       platform.timers.setTimeout(() => (atDecision = game.getState().timeLeft), decisionMs);
     game.pickCard(index);
     if (second) {
-      const deal = deals;
-      const change = pair ? pairBonus : -pairBonus;
-      const timeLeft = before.timeLeft;
+      const way = { deal: deals, change: pair ? pairBonus : -pairBonus };
+      if (isTimer) onTheirWay.push(way);
       platform.timers.setTimeout(() => {
+        onTheirWay.splice(onTheirWay.indexOf(way), 1);
         const shown = game.getState().timeLeft;
-        // a decision made on a board since dealt again changes nothing
-        const fits =
-          isTimer && deal === deals ? clockFits(shown, timeLeft + change) : shown === atDecision;
-        holds(fits, () => `clock ${shown} after a decision at ${timeLeft} on deal ${deal}`);
+        // the change lands on the clock as it stands; on a board since dealt again, nothing
+        const lands = isTimer && way.deal === deals;
+        if (lands) clockEvents += 1;
+        const fits = lands ? clockFits(shown, atDecision + way.change) : shown === atDecision;
+        holds(fits, () => `clock ${shown} after a decision at ${atDecision} on deal ${way.deal}`);
       }, decisionMs);
     }
     const after = game.getState();
@@ -335,7 +347,6 @@ function play(run: GameRun) {
       }
       case "pause":
         if (top) break;
-        bound = game.getState().timeLeft;
         pauseRow = step.row % rows;
         game.pause();
         dialogs.push("pause");
@@ -346,20 +357,25 @@ function play(run: GameRun) {
       case "primary":
         if (top === "pause") {
           const row = pauseRow;
-          const at = bound;
-          // the reveal costs 20 s of the clock as it stood at the pause, however often it turns
-          const charged = () => {
-            const shown = game.getState().timeLeft;
-            const fits = isTimer ? clockFits(shown, at - revealCost) : shown === 0;
-            holds(fits, () => `clock ${shown} after a reveal paused at ${at}`);
-          };
-          game.flipLine(row, at);
-          charged();
+          // showing the row costs 20 s; turning it back gives back the ticks in between
+          const at = game.getState().timeLeft;
+          const flipLine = game.bindFlipLine();
+          flipLine(row);
+          clockEvents += 1;
+          const charged = game.getState().timeLeft;
+          const fits = isTimer ? clockFits(charged, at - revealCost) : charged === 0;
+          holds(fits, () => `clock ${charged} after a reveal at ${at}`);
+          const events = clockEvents;
           platform.timers.setTimeout(() => {
-            game.flipLine(row, at);
-            charged();
+            const quiet = events === clockEvents;
+            flipLine(row);
+            clockEvents += 1;
+            const shown = game.getState().timeLeft;
+            holds(!quiet || shown === charged, () => `clock ${shown} after a reveal at ${at}`);
+            checkNotPlayingAtZero();
           }, revealMs);
-          dialogs.pop();
+          // the dialog closes its own layer: a time-out it caused stays open above the game
+          dialogs.splice(dialogs.lastIndexOf("pause"), 1);
           focus();
         } else if (top) backToGame(resetGame);
         break;
@@ -378,6 +394,7 @@ function play(run: GameRun) {
         break;
     }
     check(game.getState());
+    checkNotPlayingAtZero();
   }
 
   // every pending decision, deal, reveal and win sequence has run by now

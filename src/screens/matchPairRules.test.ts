@@ -279,9 +279,11 @@ describe("row reveal", () => {
     // a pair whose first card lies in row 0 and whose second lies below it
     const [a, b] = pairsOf(game).find(([x, y]) => x < columns && y >= columns) ?? [0, 0];
     if (pickFirst) game.pickCard(a);
+    game.setTimeLeft(100);
     const before = game.getState();
 
-    game.flipLine(0, 100);
+    const flipLine = game.bindFlipLine();
+    flipLine(0);
     const shown = game.getState();
     expect(shown.timeLeft).toBe(80);
     for (let index = 0; index < columns; index++) {
@@ -291,8 +293,10 @@ describe("row reveal", () => {
     game.pickCard(b);
     expect(game.getState()).toBe(shown);
 
+    // the second of the row's time is given back as it turns back: the reveal costs 20 s once
     vi.advanceTimersByTime(1000);
-    game.flipLine(0, 100);
+    expect(time(game)).toBe(79);
+    flipLine(0);
     const after = game.getState();
     expect(after.timeLeft).toBe(80);
     expect([after.openCount, after.firstPick, after.faces]).toEqual([
@@ -307,8 +311,90 @@ describe("row reveal", () => {
 
   it("charges nothing with the clock off", () => {
     const { game } = makeGame({ isTimer: false });
-    game.flipLine(1, 0);
+    game.bindFlipLine()(1);
     expect(time(game)).toBe(0);
     expect(game.getState().rowsShown).toEqual([false, true, false, false]);
+  });
+});
+
+describe("the clock at its edges", () => {
+  it("a row shown with 20 s or less times out once; the row turning back keeps the +60", () => {
+    const { game, sounds, loses } = makeGame();
+    game.setTimeLeft(15);
+    game.pause();
+    const flipLine = game.bindFlipLine();
+    flipLine(1);
+    expect(time(game)).toBe(0);
+    expect(sounds).toEqual(["lose"]);
+    expect(loses).toHaveLength(1);
+
+    loses[0]?.setTimeLeft(60);
+    game.resumeOnFocus();
+    vi.advanceTimersByTime(1200);
+    flipLine(1);
+    expect(game.getState().rowsShown).toEqual([false, false, false, false]);
+    // the second of the reveal is given back, the 60 kept
+    expect(time(game)).toBe(60);
+    expect(loses).toHaveLength(1);
+  });
+
+  it("a time-out dialog closed with back comes back once, and play at 0 is not taken", () => {
+    const { game, sounds, loses } = makeGame();
+    game.setTimeLeft(1);
+    vi.advanceTimersByTime(1000);
+    expect(loses).toHaveLength(1);
+    // re-evaluations while the dialog is open say nothing
+    game.pickCard(0);
+    game.noteFlipStart(0);
+    expect(loses).toHaveLength(1);
+
+    // back closed the dialog: the game screen is in focus again
+    game.resumeOnFocus();
+    expect(loses).toHaveLength(2);
+    expect(sounds).toEqual(["lose", "lose"]);
+    game.resumeOnFocus();
+    expect(loses).toHaveLength(3);
+
+    // a pick at 0 with no dialog open brings the dialog back instead of turning a card
+    const { game: other, loses: otherLoses } = makeGame();
+    other.setTimeLeft(1);
+    vi.advanceTimersByTime(1000);
+    other.resumeOnFocus();
+    const before = other.getState();
+    other.pickCard(0);
+    expect(other.getState().faces).toBe(before.faces);
+    expect(otherLoses.length).toBeGreaterThanOrEqual(2);
+  });
+
+  // A second decision picked 100 ms after a pair: both are on their way at once.
+  it.each([
+    ["a miss", 51],
+    ["another pair", 61],
+  ] as const)("a pair, then %s: both changes land on the clock", (second, expected) => {
+    const { game } = makeGame();
+    const [[a, b] = [0, 0], [c, d] = [0, 0]] = pairsOf(game);
+    game.setTimeLeft(51);
+    game.pickCard(a);
+    game.pickCard(b);
+    vi.advanceTimersByTime(100);
+    game.pickCard(c);
+    const { board } = game.getState();
+    const miss = board.findIndex((cell) => cell.state === 0 && cell.value !== board[c]?.value);
+    game.pickCard(second === "a miss" ? miss : d);
+    vi.advanceTimersByTime(800);
+    expect(time(game)).toBe(expected);
+  });
+
+  it("a last pair picked while the one before is on its way counts both bonuses", () => {
+    const { game, scores, wins } = makeGame();
+    const pairs = pairsOf(game);
+    pickPairs(game, pairs.slice(0, -2));
+    vi.advanceTimersByTime(700);
+    game.setTimeLeft(40);
+    pickPairs(game, pairs.slice(-2));
+    vi.advanceTimersByTime(1500);
+    expect(time(game)).toBe(50);
+    expect(scores).toEqual([[0, 12, 50]]);
+    expect(winBestScore(wins[0]?.bestScore ?? 0, wins[0]?.timeLeft ?? 0)).toBe(50);
   });
 });

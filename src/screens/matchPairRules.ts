@@ -70,7 +70,7 @@ export interface WinParams {
   resetGame: () => void;
   /** The screen's best before this win. */
   bestScore: number;
-  /** s at the last pick, without its bonus */
+  /** s at the last pick, without its bonus; earlier pairs' bonuses still on their way count */
   timeLeft: number;
 }
 
@@ -192,8 +192,13 @@ export function createMatchPair(options: MatchPairOptions) {
   let paused = false;
   // The clock stays stopped from the win until the next deal.
   let won = false;
-  // A time-out is announced once, until the clock holds time again.
-  let timedOut = false;
+  // The time-out dialog is over this screen: a time-out is announced once while it is open.
+  let loseOpen = false;
+  // s: pair bonuses and miss charges decided on this board but not yet on the clock
+  let pendingChange = 0;
+  // Ticks while a row is revealed: turning the row back gives them back, so the reveal costs
+  // its 20 s once however long it stays shown. A clock set outright keeps what it was set to.
+  let revealTicks = 0;
   let disposed = false;
 
   function later(ms: number, fn: () => void) {
@@ -222,11 +227,11 @@ export function createMatchPair(options: MatchPairOptions) {
     }
     const { timeLeft } = state;
     if (timeLeft > 0) {
-      timedOut = false;
       if (paused) return;
       const id = timers.setTimeout(() => {
         pending.delete(id);
         tick = undefined;
+        if (state.rowsShown.includes(true)) revealTicks += 1;
         commit({ ...state, timeLeft: timeLeft - 1 });
       }, tickMs);
       tick = id;
@@ -235,8 +240,8 @@ export function createMatchPair(options: MatchPairOptions) {
     }
     // The clamp to 0 is part of this evaluation, not a change that starts another one.
     if (timeLeft !== 0) state = { ...state, timeLeft: 0 };
-    if (!isTimer || timedOut) return;
-    timedOut = true;
+    if (!isTimer || loseOpen) return;
+    loseOpen = true;
     gameCommon.playSound("lose");
     options.openLose({ matrixSize: n, mapSize, resetGame, setTimeLeft });
   }
@@ -254,10 +259,36 @@ export function createMatchPair(options: MatchPairOptions) {
     commit(counted(state, side));
   }
 
+  /**
+   * A decision's clock change lands 700 ms after its pick, on the clock as it stands then: a
+   * pick made while an earlier decision is on its way neither loses nor repeats its change.
+   */
+  function decideLater(
+    deal: number,
+    change: number,
+    result: (state: MatchPairState) => MatchPairState,
+  ) {
+    if (isTimer) pendingChange += change;
+    later(decisionMs, () => {
+      if (deal !== deals) return;
+      let next = result(state);
+      if (isTimer) {
+        pendingChange -= change;
+        next = { ...next, timeLeft: next.timeLeft + change };
+      }
+      commit({ ...next, labelPlays: next.labelPlays + 1 });
+    });
+  }
+
   function pickCard(index: number) {
     if (!canPick(state, index)) return;
+    // Out of time with no time-out dialog (it was closed with back): it comes back first.
+    if (isTimer && !won && state.timeLeft <= 0) {
+      reevaluate();
+      return;
+    }
     const before = state.openCount;
-    const { firstPick, timeLeft } = state;
+    const { firstPick } = state;
     let next = flipped(withCellState(state, index, faceUp), index);
     const cell = next.board[index] as MatrixCell;
 
@@ -268,16 +299,14 @@ export function createMatchPair(options: MatchPairOptions) {
     const deal = deals;
     if (firstPick.cell.value !== cell.value) {
       commit({ ...next, timeDelta: -pairBonus });
-      later(decisionMs, () => {
-        if (deal !== deals) return;
-        let result = state;
+      decideLater(deal, -pairBonus, (now) => {
+        let result = now;
         result.board.forEach((card, at) => {
           if (card.state !== faceUp) return;
           result = withCellState(result, at, faceDown);
           if (result.faces[at] === 1) result = flipped(result, at);
         });
-        if (isTimer) result = { ...result, timeLeft: timeLeft - pairBonus };
-        commit({ ...result, labelPlays: result.labelPlays + 1 });
+        return result;
       });
       return;
     }
@@ -287,6 +316,8 @@ export function createMatchPair(options: MatchPairOptions) {
     next = { ...next, pairsFound: next.pairsFound + 1, openCount: 0, timeDelta: pairBonus };
     const pair = [firstPick.index, index];
     if (last) {
+      // the bonuses of pairs found just before still count, though they are not on the clock yet
+      const timeLeft = state.timeLeft + pendingChange;
       const result = timeLeft + pairBonus;
       const bestBefore = next.bestScore;
       if (result > bestBefore) next = { ...next, bestScore: result };
@@ -305,12 +336,7 @@ export function createMatchPair(options: MatchPairOptions) {
       });
     }
     commit(next);
-    later(decisionMs, () => {
-      if (deal !== deals) return;
-      let result = jiggled(state, pair);
-      if (isTimer) result = { ...result, timeLeft: timeLeft + pairBonus };
-      commit({ ...result, labelPlays: result.labelPlays + 1 });
-    });
+    decideLater(deal, pairBonus, (now) => jiggled(now, pair));
   }
 
   function resetGame() {
@@ -318,7 +344,9 @@ export function createMatchPair(options: MatchPairOptions) {
     deals += 1;
     const deal = deals;
     won = false;
-    timedOut = false;
+    loseOpen = false;
+    pendingChange = 0;
+    revealTicks = 0;
     let next: MatchPairState = {
       ...state,
       pairsFound: 0,
@@ -342,23 +370,41 @@ export function createMatchPair(options: MatchPairOptions) {
     });
   }
 
-  /**
-   * Turns row `row` over, or back. The turns are the reveal's own: they leave the pick state
-   * alone. `boundTimeLeft` is the clock when the game was paused; the reveal costs 20 s of it.
-   */
-  function flipLine(row: number, boundTimeLeft: number) {
+  /** Turns row `row` over, or back; the turns are the reveal's own and leave the pick state. */
+  function turnRow(row: number, clockChange: number) {
     if (disposed || !Number.isInteger(row) || row < 0 || row >= rows) return;
     let next: MatchPairState = {
       ...state,
       rowsShown: replaced(state.rowsShown, row, !state.rowsShown[row]),
     };
-    if (isTimer) next = { ...next, timeLeft: boundTimeLeft - revealCost };
+    if (isTimer) next = { ...next, timeLeft: next.timeLeft + clockChange };
     commit(next);
   }
 
+  /**
+   * The row reveal of one pause, as the pause dialog calls it: the first call shows the row and
+   * costs 20 s, the second turns it back and gives back the ticks that ran while it was shown,
+   * so the reveal costs its 20 s once and a change made meanwhile (+60, a pair) is kept.
+   */
+  function bindFlipLine(): (row: number) => void {
+    let calls = 0;
+    return (row) => {
+      calls += 1;
+      if (calls === 1) {
+        turnRow(row, -revealCost);
+        return;
+      }
+      const ticks = calls === 2 ? revealTicks : 0;
+      if (calls === 2) revealTicks = 0;
+      turnRow(row, ticks);
+    };
+  }
+
   function setTimeLeft(seconds: number) {
-    if (!Number.isFinite(seconds) || seconds === state.timeLeft) return;
-    commit({ ...state, timeLeft: seconds });
+    if (disposed || !Number.isFinite(seconds)) return;
+    loseOpen = false;
+    revealTicks = 0;
+    if (seconds !== state.timeLeft) commit({ ...state, timeLeft: seconds });
   }
 
   /** The pause icon: the clock stands still until the screen is in focus again. */
@@ -368,11 +414,22 @@ export function createMatchPair(options: MatchPairOptions) {
     cancelTick();
   }
 
-  /** The screen is in focus again: after the pause dialog the clock runs on. */
+  /**
+   * The screen is in focus again, with no dialog over it: after the pause dialog the clock runs
+   * on, and a time-out dialog closed with back while the clock is out comes back.
+   */
   function resumeOnFocus() {
-    if (!paused || disposed) return;
+    if (disposed) return;
+    loseOpen = false;
+    const outOfTime = isTimer && !won && state.timeLeft <= 0;
+    if (!paused && !outOfTime) return;
     paused = false;
     reevaluate();
+  }
+
+  /** Whether the clock is counting down now. */
+  function isClockRunning(): boolean {
+    return tick !== undefined;
   }
 
   reevaluate();
@@ -392,10 +449,11 @@ export function createMatchPair(options: MatchPairOptions) {
     pickCard,
     noteFlipStart,
     resetGame,
-    flipLine,
+    bindFlipLine,
     setTimeLeft,
     pause,
     resumeOnFocus,
+    isClockRunning,
 
     dispose() {
       disposed = true;
