@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { SizeMap } from "../common/boards";
-import { present, withLeaving } from "./StackView";
+import { coveredKeys, present, withLeaving } from "./StackView";
 import { createScreenStack, type ScreenStack } from "./stack";
 
 const board = { matrixSize: 12, mapSize: [3, 4] as SizeMap, imgSet: 0, pos: 0 };
@@ -45,5 +45,51 @@ describe("layers drawn while they fade out", () => {
     change(stack);
     unsubscribe();
     expect(drawnAs(shown)).toEqual(expected);
+  });
+});
+
+describe("layers drawn beneath others", () => {
+  // [stack, the layers whose fade-in is over (all unless listed), expected covered]
+  it.each<[string, string[], string[] | null, string[]]>([
+    [
+      "a dialog lets the game show",
+      ["ProfileScreen", "MainGameScreen", "PauseModal"],
+      null,
+      ["ProfileScreen"],
+    ],
+    [
+      "finished boards under the next one draw nothing",
+      ["ProfileScreen", "MainGameScreen", "MainGameScreen", "WinModal"],
+      null,
+      ["ProfileScreen", "MainGameScreen"],
+    ],
+    [
+      "a game still fading in leaves the menu drawn",
+      ["ProfileScreen", "MainGameScreen"],
+      ["ProfileScreen"],
+      [],
+    ],
+  ])("%s", (_name, routes, enteredRoutes, expected) => {
+    const layers = routes.map((route, index) => ({ key: index + 1, route, params: {} }));
+    const shown = present(layers as Parameters<typeof present>[0]);
+    const entered = new Set(
+      layers
+        .filter((layer) => !enteredRoutes || enteredRoutes.includes(layer.route))
+        .map((l) => l.key),
+    );
+    const covered = coveredKeys(shown, entered);
+    expect(layers.filter((layer) => covered.has(layer.key)).map((layer) => layer.route)).toEqual(
+      expected,
+    );
+  });
+
+  it("a leaving game uncovers the layer beneath at once", () => {
+    const stack = createScreenStack();
+    stack.navigate("MainGameScreen", board);
+    const before = present(stack.getLayers());
+    stack.popToTop();
+    const shown = withLeaving(before, stack.getLayers());
+    const keys = new Set(shown.map((entry) => entry.layer.key));
+    expect(coveredKeys(shown, keys).size).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import {
   type ComponentType,
+  type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -8,10 +9,11 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { createPortal } from "react-dom";
 import type { TimerId } from "../platform/types";
 import { reducedFadeSeconds, useReducedMotion } from "../ui/reducedMotion";
 import { LayerContext, useServices } from "./context";
-import type { RouteName, RouteParams } from "./routes";
+import { opaqueRoutes, type RouteName, type RouteParams } from "./routes";
 import type { Layer, Navigation } from "./stack";
 
 export interface ScreenProps<R extends RouteName> {
@@ -99,6 +101,21 @@ export function withLeaving(previous: readonly Shown[], layers: readonly Layer[]
   return next;
 }
 
+/**
+ * The layers that draw nothing: each lies under an opaque screen that has finished fading in
+ * and is not leaving. Dialogs and overlays let the game beneath them show.
+ */
+export function coveredKeys(shown: readonly Shown[], entered: ReadonlySet<number>): Set<number> {
+  const covered = new Set<number>();
+  let coveredBelow = false;
+  for (let place = shown.length - 1; place >= 0; place--) {
+    const { layer, leaving } = shown[place] as Shown;
+    if (coveredBelow) covered.add(layer.key);
+    if (!leaving && opaqueRoutes.has(layer.route) && entered.has(layer.key)) coveredBelow = true;
+  }
+  return covered;
+}
+
 /** Every layer stays mounted while it is on the stack; the top one is in focus. */
 export function StackView({ routes }: { routes: RouteTable }) {
   const { stack } = useServices();
@@ -114,19 +131,89 @@ export function StackView({ routes }: { routes: RouteTable }) {
       ...now,
       shown: now.shown.filter((entry) => !(entry.leaving && entry.layer.key === key)),
     }));
+    setEntered((now) => {
+      if (!now.has(key)) return now;
+      const next = new Set(now);
+      next.delete(key);
+      return next;
+    });
   }, []);
+  // layers whose fade-in is over
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const arrived = useCallback((key: number) => {
+    setEntered((now) => (now.has(key) ? now : new Set(now).add(key)));
+  }, []);
+  const covered = coveredKeys(shown, entered);
   return shown.map((entry) => (
-    <LayerView key={entry.layer.key} {...entry} routes={routes} onGone={gone} />
+    <LayerView
+      key={entry.layer.key}
+      {...entry}
+      covered={covered.has(entry.layer.key)}
+      routes={routes}
+      onEntered={arrived}
+      onGone={gone}
+    />
   ));
 }
 
 interface LayerViewProps extends Shown {
+  /** An opaque screen lies over the layer: it keeps its state but none of its elements. */
+  covered: boolean;
   routes: RouteTable;
+  /** The layer's fade-in is over. */
+  onEntered: (key: number) => void;
   /** The layer has left and its fade is over. */
   onGone: (key: number) => void;
 }
 
-function LayerView({ layer, index, focused, leaving, routes, onGone }: LayerViewProps) {
+/** Scroll offsets in `root` and below, which an element loses while it is out of the page. */
+function scrollOffsets(root: HTMLElement): [HTMLElement, number, number][] {
+  const offsets: [HTMLElement, number, number][] = [];
+  for (const element of [root, ...root.querySelectorAll<HTMLElement>("*")]) {
+    if (element.scrollLeft || element.scrollTop) {
+      offsets.push([element, element.scrollLeft, element.scrollTop]);
+    }
+  }
+  return offsets;
+}
+
+/**
+ * The element a screen draws into. While its layer is covered it is taken out of the page, so
+ * a stack of finished boards costs the page nothing; React keeps the screen's state and effects
+ * as they were, and putting the element back draws the screen again as it was left.
+ */
+function useScreenHost(slot: RefObject<HTMLDivElement | null>, covered: boolean) {
+  const [host] = useState(() => {
+    const element = document.createElement("div");
+    element.className = "layer-host";
+    return element;
+  });
+  // In the page before the screen's own layout effects run, which may measure it.
+  const place = useCallback(
+    (parent: HTMLDivElement | null) => {
+      slot.current = parent;
+      if (parent && !covered && host.parentNode !== parent) parent.append(host);
+    },
+    [covered, host, slot],
+  );
+  const saved = useRef<[HTMLElement, number, number][]>([]);
+  useLayoutEffect(() => {
+    const parent = slot.current;
+    if (!parent) return;
+    if (covered) {
+      saved.current = scrollOffsets(host);
+      host.remove();
+      return;
+    }
+    if (host.parentNode !== parent) parent.append(host);
+    for (const [element, left, top] of saved.current) element.scrollTo(left, top);
+    saved.current = [];
+  }, [covered, host, slot]);
+  return { host, place };
+}
+
+function LayerView(props: LayerViewProps) {
+  const { layer, index, focused, leaving, covered, routes, onEntered, onGone } = props;
   const { stack, platform } = useServices();
   const { timers } = platform;
   const reduced = useReducedMotion();
@@ -147,6 +234,7 @@ function LayerView({ layer, index, focused, leaving, routes, onGone }: LayerView
     if (from === target || !animatable) {
       settled.current = target;
       if (leaving) onGone(key);
+      else onEntered(key);
       return;
     }
     // From wherever the fade stands, the rest of the way in the fade's full time.
@@ -174,6 +262,7 @@ function LayerView({ layer, index, focused, leaving, routes, onGone }: LayerView
       stop();
       settled.current = target;
       if (leaving) onGone(key);
+      else onEntered(key);
     };
     const lead = fades[0] as Animation;
     lead.onfinish = finish;
@@ -198,6 +287,7 @@ function LayerView({ layer, index, focused, leaving, routes, onGone }: LayerView
   // The element last focused in this layer, given the focus back when the layer is on top again.
   const root = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
+  const { host, place } = useScreenHost(body, covered);
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of interactive hands the focus over
   useEffect(() => {
     const element = root.current;
@@ -222,11 +312,13 @@ function LayerView({ layer, index, focused, leaving, routes, onGone }: LayerView
     >
       {/* the fade plays over these resting values */}
       {index > 0 && <div ref={dim} className="layer-dim" style={{ opacity: leaving ? 0 : 0.5 }} />}
-      <div ref={body} className="layer-body" style={{ opacity: leaving ? 0 : 1 }}>
+      <div ref={place} className="layer-body" style={{ opacity: leaving ? 0 : 1 }} />
+      {createPortal(
         <LayerContext value={info}>
           <Screen params={layer.params} navigation={navigation} />
-        </LayerContext>
-      </div>
+        </LayerContext>,
+        host,
+      )}
     </div>
   );
 }

@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import type { GameCommon, SharedState } from "../common/gameCommon";
 import type { Metrics, Platform } from "../platform/types";
 import type { ScreenStack } from "./stack";
@@ -45,6 +52,16 @@ export function useFocusEffect(effect: () => undefined | (() => void)): void {
   const latest = useRef(effect);
   latest.current = effect;
   useEffect(() => (focused ? latest.current() : undefined), [focused]);
+}
+
+/**
+ * Subscribes to the moment this screen's layer leaves the stack: a screen's rules stop there,
+ * not when its fade-out has ended. Returns the unsubscribe.
+ */
+export function useLeaveSignal(): (handler: () => void) => () => void {
+  const { stack } = useServices();
+  const { key } = useContext(LayerContext);
+  return useCallback((handler: () => void) => stack.onLeave(key, handler), [stack, key]);
 }
 
 /** A hardware back handler, active only while the screen is in focus. True consumes the press. */

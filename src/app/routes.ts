@@ -15,6 +15,14 @@ export const routeNames = [
 ] as const;
 export type RouteName = (typeof routeNames)[number];
 
+/** Screens that cover the whole window: nothing of the layers beneath them shows. */
+export const opaqueRoutes: ReadonlySet<RouteName> = new Set([
+  "ProfileScreen",
+  "SettingScreen",
+  "MainGameScreen",
+  "FindAllCardGame",
+]);
+
 interface BoardChoice {
   matrixSize: number;
   mapSize: SizeMap;

@@ -74,4 +74,35 @@ describe("screen stack", () => {
     gone.navigate("LoseModal", {});
     expect(routesOf(stack)).toEqual(["ProfileScreen"]);
   });
+
+  it("close removes the caller's own layer and keeps what opened above it", () => {
+    const stack = createScreenStack();
+    stack.navigate("MainGameScreen", board);
+    stack.navigate("PauseModal", {});
+    const pause = stack.getLayers()[2];
+    if (!pause) throw new Error("no pause layer");
+    // the reveal's charge ran the clock out: the time-out dialog opened over the pause dialog
+    stack.navigate("LoseModal", {});
+    stack.navigationFor(pause.key).close();
+    expect(routesOf(stack)).toEqual(["ProfileScreen", "MainGameScreen", "LoseModal"]);
+  });
+
+  it("tells a layer the moment it leaves, once, and not when it is only covered", () => {
+    const stack = createScreenStack();
+    stack.navigate("MainGameScreen", board);
+    const game = stack.getLayers()[1];
+    if (!game) throw new Error("no game layer");
+    const left: string[] = [];
+    stack.onLeave(game.key, () => left.push(routesOf(stack).join(",")));
+    stack.navigate("ExitScreen", { isExitApp: false });
+    expect(left).toEqual([]);
+    stack.popToTop();
+    expect(left).toEqual(["ProfileScreen"]);
+    stack.navigate("MainGameScreen", board);
+    stack.popToTop();
+    expect(left).toHaveLength(1);
+    // a layer already gone hears it at once
+    stack.onLeave(game.key, () => left.push("late"));
+    expect(left).toEqual(["ProfileScreen", "late"]);
+  });
 });

@@ -14,6 +14,8 @@ export interface Navigation {
   pop(): void;
   goBack(): void;
   popToTop(): void;
+  /** Removes the caller's own layer, wherever it is: what opened above it in the meantime stays. */
+  close(): void;
 }
 
 export type ScreenStack = ReturnType<typeof createScreenStack>;
@@ -30,11 +32,18 @@ export function createScreenStack(first: RouteName = "ProfileScreen") {
   let layers: readonly Layer[] = [makeLayer(first, {} as RouteParams[typeof first])];
   const listeners = new Set<() => void>();
   const backHandlers = new Map<number, () => boolean>();
+  const leaveHandlers = new Map<number, Set<() => void>>();
 
   function set(next: readonly Layer[]) {
     const kept = new Set(next.map((layer) => layer.key));
     for (const key of backHandlers.keys()) if (!kept.has(key)) backHandlers.delete(key);
     layers = next;
+    // A layer's screen stops the moment it leaves, before anything is drawn again.
+    for (const [key, handlers] of [...leaveHandlers]) {
+      if (kept.has(key)) continue;
+      leaveHandlers.delete(key);
+      for (const handler of handlers) handler();
+    }
     for (const listener of [...listeners]) listener();
   }
 
@@ -69,6 +78,9 @@ export function createScreenStack(first: RouteName = "ProfileScreen") {
     popToTop() {
       if (layers.length > 1) set(layers.slice(0, 1));
     },
+    remove(key: number) {
+      if (layers.length > 1) set(layers.filter((layer) => layer.key !== key));
+    },
   };
 
   return {
@@ -94,6 +106,24 @@ export function createScreenStack(first: RouteName = "ProfileScreen") {
         pop: guard(() => ops.pop()),
         goBack: guard(() => ops.goBack()),
         popToTop: guard(() => ops.popToTop()),
+        close: guard(() => ops.remove(key)),
+      };
+    },
+
+    /**
+     * Runs `handler` once, as layer `key` leaves the stack (its fade-out is only a picture).
+     * A layer that is not on the stack has already left: the handler runs at once.
+     */
+    onLeave(key: number, handler: () => void): () => void {
+      if (!isOnStack(key)) {
+        handler();
+        return () => {};
+      }
+      const handlers = leaveHandlers.get(key) ?? new Set();
+      handlers.add(handler);
+      leaveHandlers.set(key, handlers);
+      return () => {
+        handlers.delete(handler);
       };
     },
 

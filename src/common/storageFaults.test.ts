@@ -86,6 +86,8 @@ function winMatchPair(common: GameCommon) {
     timeLeft = game.getState().timeLeft;
     game.pickCard(index);
     game.pickCard(partner);
+    // each pair's bonus is on the clock before the next pick
+    vi.advanceTimersByTime(700);
   });
   vi.advanceTimersByTime(1500);
   expect(opened).toEqual([timeLeft]);

@@ -46,7 +46,7 @@ export function ExitScreen({ params, navigation }: ScreenProps<"ExitScreen">) {
 
   function no() {
     if (!isExitApp) {
-      navigation.pop();
+      navigation.close();
       return;
     }
     // Back to the menu when it is beneath; when a back press replaced it, a fresh menu takes

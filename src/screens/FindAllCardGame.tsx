@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
-import { useBackHandler, useMetrics, useServices } from "../app/context";
+import { useBackHandler, useLeaveSignal, useMetrics, useServices } from "../app/context";
 import type { ScreenProps } from "../app/StackView";
 import { useAnnounce } from "../ui/LiveRegion";
 import { palette } from "../ui/palette";
@@ -19,6 +19,7 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
   const { platform, gameCommon } = useServices();
   const { imgSet, pos } = params;
   const [game, setGame] = useState<FindAllCards | null>(null);
+  const onLeave = useLeaveSignal();
 
   // Made in a layout effect, so the board is there before the first paint and each board
   // made (StrictMode makes two) is disposed with its timers.
@@ -47,8 +48,13 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
         }),
     });
     setGame(made);
-    return () => made.dispose();
-  }, [platform, gameCommon, navigation, imgSet, pos]);
+    // the rules stop as the layer leaves; its fade-out is only a picture
+    const stopWatching = onLeave(made.dispose);
+    return () => {
+      stopWatching();
+      made.dispose();
+    };
+  }, [platform, gameCommon, navigation, onLeave, imgSet, pos]);
 
   useBackHandler(() => {
     navigation.navigate("ExitScreen", { isExitApp: false });

@@ -18,7 +18,7 @@ export function LoseScreen({ params, navigation }: ScreenProps<"LoseScreen">) {
             initialFocus
             onPress={() => {
               lifeUp();
-              navigation.pop();
+              navigation.close();
             }}
           />
           <OverlayButton

@@ -8,7 +8,13 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { useBackHandler, useFocusEffect, useMetrics, useServices } from "../app/context";
+import {
+  useBackHandler,
+  useFocusEffect,
+  useLeaveSignal,
+  useMetrics,
+  useServices,
+} from "../app/context";
 import type { ScreenProps } from "../app/StackView";
 import { faceDown, matched } from "../common/boards";
 import {
@@ -99,9 +105,10 @@ export function MainGameScreen({ params, navigation }: ScreenProps<"MainGameScre
   const mapSize = useRef(params.mapSize);
   mapSize.current = params.mapSize;
   const [game, setGame] = useState<MatchPair | null>(null);
+  const onLeave = useLeaveSignal();
 
   // Made in a layout effect, so the board is there before the first paint and every game made
-  // (StrictMode makes two) is disposed with its timers.
+  // (StrictMode makes two) is disposed with its timers, at the latest as its layer leaves.
   useLayoutEffect(() => {
     const made = createMatchPair({
       matrixSize,
@@ -114,8 +121,12 @@ export function MainGameScreen({ params, navigation }: ScreenProps<"MainGameScre
       openLose: (lose) => navigation.navigate("LoseModal", lose),
     });
     setGame(made);
-    return () => made.dispose();
-  }, [platform, gameCommon, navigation, matrixSize, imgSet, pos]);
+    const stopWatching = onLeave(made.dispose);
+    return () => {
+      stopWatching();
+      made.dispose();
+    };
+  }, [platform, gameCommon, navigation, onLeave, matrixSize, imgSet, pos]);
 
   useBackHandler(() => {
     navigation.navigate("ExitScreen", { isExitApp: false });

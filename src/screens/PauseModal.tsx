@@ -23,7 +23,8 @@ export function PauseModal({ params, navigation }: ScreenProps<"PauseModal">) {
     flipLine(row);
     // the dialog is gone by then; the game beneath turns the row back
     timers.setTimeout(() => flipLine(row), revealMs);
-    navigation.goBack();
+    // Its own layer: a time-out the reveal's charge has just opened stays over the game.
+    navigation.close();
   }
 
   const fontSize = H / 28;
@@ -41,7 +42,7 @@ export function PauseModal({ params, navigation }: ScreenProps<"PauseModal">) {
           <DialogButton
             label="Resume"
             initialFocus
-            onPress={navigation.goBack}
+            onPress={navigation.close}
             padding={smallButtonPadding}
             fontSize={fontSize}
           />
