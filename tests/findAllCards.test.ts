@@ -20,6 +20,11 @@ async function startBoard(page: Page, size: number) {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 300);
   await page.clock.runFor(100);
+  return readPreview(page, size);
+}
+
+/** Reads where the pictures are while a new board shows itself; returns once it has hidden. */
+async function readPreview(page: Page, size: number) {
   const cards = topLayer(page).getByRole("button", { name: cardName });
   await expect(cards).toHaveCount(size);
   const names = await cards.evaluateAll((list) => list.map((el) => el.getAttribute("aria-label")));
@@ -103,5 +108,35 @@ test.describe("Find All Cards", () => {
     await tapAll(page, targets.slice(0, 1));
     await expect(card(page, targets[0] as number)).toHaveAccessibleName(/: picture$/);
     await expect(topLayer(page).getByText("Left: 3")).toBeVisible();
+  });
+
+  test("finished boards beneath the next one keep no elements; the menu comes back as it was", async ({
+    page,
+  }) => {
+    let { blanks } = await startBoard(page, 16);
+    const start = page.getByRole("button", { name: "START", exact: true, includeHidden: true });
+    const lose = page.getByRole("dialog", { name: "YOU LOSE" });
+    for (let round = 0; round < 3; round++) {
+      await tapAll(page, blanks.slice(0, 3));
+      await page.clock.runFor(175);
+      await lose.getByRole("button", { name: "RESTART" }).click();
+      await page.clock.runFor(50);
+      await expect(lose).toHaveCount(0);
+      ({ blanks } = await readPreview(page, 16));
+    }
+    // four boards on the stack, one drawn: the menu and the finished ones keep no elements
+    await expect(page.locator("button[aria-label^='Card ']")).toHaveCount(16);
+    await expect(start).toHaveCount(0);
+
+    await tapAll(page, blanks.slice(0, 3));
+    await page.clock.runFor(175);
+    await lose.getByRole("button", { name: "Close" }).click();
+    await expect(start).toBeVisible();
+    await expect(start).toBeFocused();
+    await expect(page.getByRole("slider", { name: "Board size" })).toHaveAttribute(
+      "aria-valuenow",
+      "16",
+    );
+    await expect(page.locator("button[aria-label^='Card ']")).toHaveCount(0);
   });
 });

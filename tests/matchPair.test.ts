@@ -163,3 +163,63 @@ test.describe("Match Pair", () => {
     expect(consoleLines).toContain("GAME_WIN 36 null");
   });
 });
+
+test.describe("Match Pair at the edges", () => {
+  test("Show line (-20) with 15 s left: the pause closes, one time-out, and +60 is kept", async ({
+    page,
+  }) => {
+    await openBoard(page, 12);
+    await page.clock.runFor(((await seconds(page)) - 15) * 1000);
+    await expect(clock(page)).toHaveText("15");
+    await press(page, "Pause");
+    await page.getByRole("button", { name: "Show line (-20)" }).click();
+    await expect(dialog(page, "Game paused")).toHaveCount(0);
+    await expect(dialog(page, "Time out")).toHaveCount(1);
+    await expect(page.getByRole("timer", { name: "Time left", includeHidden: true })).toHaveText(
+      "0",
+    );
+
+    await page.getByRole("button", { name: "Resume (+60)" }).click();
+    await expect(clock(page)).toHaveText("60");
+    // the row turns back 1.2 s after it was shown, and takes none of the 60 away
+    await page.clock.runFor(1200);
+    await expect(page.getByRole("button", { name: /^Card \d+: (?!hidden)/ })).toHaveCount(0);
+    await expect(clock(page)).toHaveText(/^(59|60)$/);
+    await expect(dialog(page, "Time out")).toHaveCount(0);
+  });
+
+  test("a won game left for the menu before its win sequence records nothing", async ({ page }) => {
+    await openBoard(page, 12);
+    await clearBoard(page, 12);
+    // 700 ms after the last pick: the win is due at 1100, while the game fades out
+    await press(page, "Back");
+    await page.getByRole("button", { name: "YES" }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+    await expect(dialog(page, "You Win")).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem("scores@key"))).toBeNull();
+  });
+
+  test("a page hidden while the clock runs pauses the game; the dialog is there on return", async ({
+    page,
+  }) => {
+    await openBoard(page, 12);
+    // Playwright keeps its pages visible: the page is told it is hidden, and shown again
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((hidden) => {
+        Object.defineProperty(document, "visibilityState", {
+          configurable: true,
+          get: () => (hidden ? "hidden" : "visible"),
+        });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, hidden);
+    await setHidden(true);
+    await page.clock.runFor(3000);
+    await setHidden(false);
+    await expect(dialog(page, "Game paused")).toBeVisible();
+    const beneath = page.getByRole("timer", { name: "Time left", includeHidden: true });
+    const paused = await beneath.textContent();
+    await page.clock.runFor(5000);
+    await expect(beneath).toHaveText(paused ?? "");
+  });
+});

@@ -16,4 +16,109 @@ test.describe("app shell", () => {
     await expect(page.getByText("Are you want to exit?")).toBeVisible();
     await expect(page.getByRole("button", { name: "START" })).toHaveCount(0);
   });
+
+  test("the first back press after launch, before any tap, asks before leaving", async ({
+    page,
+  }) => {
+    // Android's back gesture reaches the page as a close request: the test makes the same one
+    await page.addInitScript(() => {
+      type Watcher = { requestClose(): void };
+      const scope = window as unknown as {
+        CloseWatcher?: new () => Watcher;
+        madeWatchers: Watcher[];
+      };
+      const Native = scope.CloseWatcher;
+      scope.madeWatchers = [];
+      if (!Native) return;
+      scope.CloseWatcher = class extends Native {
+        constructor() {
+          super();
+          scope.madeWatchers.push(this);
+        }
+      };
+    });
+    const closeRequest = () =>
+      page.evaluate(() => {
+        const scope = window as unknown as { madeWatchers: { requestClose(): void }[] };
+        scope.madeWatchers.at(-1)?.requestClose();
+      });
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+    await closeRequest();
+    await expect(page.getByText("Are you want to exit?")).toBeVisible();
+    await page.getByRole("button", { name: "NO" }).click();
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+    await expect(page.getByText("Are you want to exit?")).toHaveCount(0);
+    await closeRequest();
+    await expect(page.getByText("Are you want to exit?")).toBeVisible();
+  });
+
+  test("Play again starts afresh: the timer is on and the menu at its defaults", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: "Settings" }).click();
+    const timer = page.getByRole("switch", { name: "Game timer" });
+    await timer.click();
+    await expect(timer).toHaveAttribute("aria-checked", "false");
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Next mode" }).click();
+    await page.getByRole("button", { name: "Exit" }).click();
+    await page.getByRole("button", { name: "YES" }).click();
+    await page.getByRole("button", { name: "Play again" }).click();
+
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+    await page.getByRole("button", { name: "START" }).click();
+    // MATCH PAIR again, with its clock running
+    const clock = page.getByRole("timer", { name: "Time left" });
+    await expect(clock).toHaveText("120");
+    await expect(clock).toHaveText("119");
+  });
+
+  test("the privacy page opens unable to reach the game, and a blocked one says so", async ({
+    page,
+    consoleLines,
+  }) => {
+    await page
+      .context()
+      .route("https://zolvane.com/**", (route) =>
+        route.fulfill({ contentType: "text/html", body: "<title>Privacy</title>" }),
+      );
+    await page.goto("/");
+    await page.getByRole("button", { name: "Settings" }).click();
+    const [popup] = await Promise.all([
+      page.waitForEvent("popup"),
+      page.getByRole("button", { name: "Privacy Policy" }).click(),
+    ]);
+    await popup.waitForURL("https://zolvane.com/**");
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    expect(consoleLines).not.toContain("Please check for internet connection");
+
+    // a blocked window: the browser answers the open with no window at all
+    await page.evaluate(() => {
+      window.open = () => null;
+    });
+    await page.getByRole("button", { name: "Privacy Policy" }).click();
+    await expect.poll(() => consoleLines).toContain("Please check for internet connection");
+  });
+
+  test("no request of the page goes unanswered, and robots.txt is served", async ({
+    page,
+    request,
+  }) => {
+    const failed: string[] = [];
+    page.on("response", (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    await page.goto("/");
+    await page.getByRole("button", { name: "START" }).click();
+    await expect(page.getByRole("button", { name: /^Card 1: / })).toBeVisible();
+    expect(failed).toEqual([]);
+
+    const robots = await request.get("/robots.txt");
+    expect(robots.status()).toBe(200);
+    expect(await robots.text()).toMatch(/^User-agent: \*/);
+    const icon = await page.locator("link[rel=icon]").getAttribute("href");
+    expect((await request.get(icon ?? "missing")).status()).toBe(200);
+  });
 });

@@ -144,6 +144,14 @@ export function StackView({ routes }: { routes: RouteTable }) {
     setEntered((now) => (now.has(key) ? now : new Set(now).add(key)));
   }, []);
   const covered = coveredKeys(shown, entered);
+  // a leaving layer that an opaque screen already hides has nothing left to show
+  const hiddenLeaving = shown
+    .filter((entry) => entry.leaving && covered.has(entry.layer.key))
+    .map((entry) => entry.layer.key)
+    .join();
+  useEffect(() => {
+    for (const key of hiddenLeaving ? hiddenLeaving.split(",") : []) gone(Number(key));
+  }, [hiddenLeaving, gone]);
   return shown.map((entry) => (
     <LayerView
       key={entry.layer.key}

@@ -36,8 +36,7 @@ const exit: ExitSignal = {
     };
   },
   reopen() {
-    stack.restart();
-    setClosed(false);
+    platform.shell.relaunch();
   },
 };
 

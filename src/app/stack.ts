@@ -148,11 +148,6 @@ export function createScreenStack(first: RouteName = "ProfileScreen") {
       return false;
     },
 
-    /** A fresh start after the app was left: one new first layer. */
-    restart() {
-      set([makeLayer(first, {} as RouteParams[typeof first])]);
-    },
-
     ...ops,
   };
 }

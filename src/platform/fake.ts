@@ -65,6 +65,7 @@ export interface FakePlatform extends Platform {
   /** What the next `links.open` resolves to. */
   linkOpens: boolean;
   exits: number;
+  relaunches: number;
   splashHidden: number;
   /** Sends the player away from the game (true) or back to it (false). */
   setAway(away: boolean): void;
@@ -87,6 +88,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     alerts: [],
     linkOpens: true,
     exits: 0,
+    relaunches: 0,
     splashHidden: 0,
     timers,
     random: seededRandom(1),
@@ -120,6 +122,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       },
       exitApp() {
         fake.exits++;
+      },
+      relaunch() {
+        fake.relaunches++;
       },
     },
     metrics: { W: 390, H: 844 },

@@ -63,6 +63,8 @@ export interface AppShell {
   hideSplash(): void;
   /** Ends the app; on the web it closes the window where allowed, else leaves the page. */
   exitApp(): void;
+  /** Starts the app afresh after it was left, exactly as a launch would. */
+  relaunch(): void;
 }
 
 export interface Metrics {

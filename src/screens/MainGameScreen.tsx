@@ -11,6 +11,7 @@ import {
 import {
   useBackHandler,
   useFocusEffect,
+  useIsFocused,
   useLeaveSignal,
   useMetrics,
   useServices,
@@ -152,6 +153,24 @@ export function MainGameScreen({ params, navigation }: ScreenProps<"MainGameScre
     return undefined;
   });
 
+  const pauseGame = useCallback(() => {
+    if (!game) return;
+    game.pause();
+    navigation.navigate("PauseModal", { mapSize: mapSize.current, flipLine: game.bindFlipLine() });
+  }, [game, navigation]);
+
+  // A player called away (another app, another tab) finds the game paused on return, as if
+  // they had pressed pause; a dialog already open stays as it is.
+  const focused = useIsFocused();
+  const focusedNow = useRef(focused);
+  focusedNow.current = focused;
+  useEffect(() => {
+    const { visibility } = platform;
+    return visibility.subscribe(() => {
+      if (visibility.isAway() && focusedNow.current && game?.isClockRunning()) pauseGame();
+    });
+  }, [platform, game, pauseGame]);
+
   return (
     <main className="mp-screen">
       {backgroundImage && (
@@ -162,13 +181,7 @@ export function MainGameScreen({ params, navigation }: ScreenProps<"MainGameScre
           <Header
             game={game}
             onExit={() => navigation.navigate("ExitScreen", { isExitApp: false })}
-            onPause={() => {
-              game.pause();
-              navigation.navigate("PauseModal", {
-                mapSize: mapSize.current,
-                flipLine: game.bindFlipLine(),
-              });
-            }}
+            onPause={pauseGame}
           />
           <Board game={game} imgSet={imgSet} />
         </>

@@ -11,6 +11,26 @@ export function detectOs(): "ios" | "other" {
   return /iPad|iPhone|iPod/.test(ua) || iPadOs ? "ios" : "other";
 }
 
+/**
+ * A web page in a new tab. Opened with "noopener" the call always answers null, so a blocked
+ * page could not be told from an opened one: we open an empty tab, see whether it came, cut
+ * its way back to us, and only then send it to the address (our referrer policy keeps our
+ * address from the page too).
+ */
+function openPage(url: string): boolean {
+  let opened: Window | null = null;
+  try {
+    opened = window.open("", "_blank");
+    if (!opened) return false;
+    opened.opener = null;
+    opened.location.href = url;
+    return true;
+  } catch {
+    opened?.close();
+    return false;
+  }
+}
+
 export function createWebLinks(os: "ios" | "other" = detectOs()): LinkOpener {
   return {
     os,
@@ -22,12 +42,12 @@ export function createWebLinks(os: "ios" | "other" = detectOs()): LinkOpener {
         return false;
       }
       if (!allowedSchemes.has(scheme)) return false;
+      if (scheme === "https:") return openPage(url);
       try {
         window.open(url, "_blank", "noopener,noreferrer");
       } catch {
         return false;
       }
-      if (scheme === "https:") return true;
       // An app link that works hides this page (the store app comes to the front); one that
       // no app handles leaves the page where it was.
       return new Promise((resolve) => {

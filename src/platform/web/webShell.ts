@@ -23,5 +23,9 @@ export function createWebShell(onExit: () => void): AppShell {
         // not ours to close: the closed screen stays
       }
     },
+    relaunch() {
+      // a new page is a new start: stored state loaded again, the timer on, the menu's defaults
+      window.location.reload();
+    },
   };
 }
