@@ -1,5 +1,8 @@
 import { defineConfig } from "@playwright/test";
+import { checkBuild } from "./tests/support/build";
 import { findChromium } from "./tests/support/chromium";
+
+checkBuild(import.meta.dirname);
 
 // Another port lets two runs share a machine: E2E_PORT=4400 npx playwright test
 const port = Number(process.env.E2E_PORT) || 4319;

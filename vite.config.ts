@@ -1,8 +1,8 @@
 import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
-import { parseEndpoint } from "./src/platform/web/webAnalytics";
-import { cspMeta, serviceWorker } from "./tools/buildPlugins";
+import { parseEndpoint } from "./src/platform/web/webAnalytics.ts";
+import { cspMeta, serviceWorker } from "./tools/buildPlugins.ts";
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
@@ -22,8 +22,12 @@ export default defineConfig(({ mode }) => {
     server: { host: "127.0.0.1" },
     preview: { host: "127.0.0.1" },
     test: {
-      include: ["src/**/*.test.ts", "tools/**/*.test.ts"],
       environment: "node",
+      // `npx vitest run --project app` runs the game's own tests alone, in seconds
+      projects: [
+        { extends: true, test: { name: "app", include: ["src/**/*.test.ts"] } },
+        { extends: true, test: { name: "tools", include: ["tools/**/*.test.ts"] } },
+      ],
     },
   };
 });
