@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { animationsSettled } from "./support/animations";
+import { clearMatchPair, type Turn } from "./support/board";
 import { expect, test, topLayer } from "./support/fixtures";
 import {
   announced,
@@ -69,59 +70,24 @@ async function turnByKeyboard(page: Page, index: number, columns: number, key = 
  * memory. Checks on the way what the live region says on the first miss and the first pair.
  */
 async function clearByKeyboard(page: Page, size: number, columns: number) {
-  const left = new Set(Array.from({ length: size }, (_, i) => i));
-  const known = new Map<number, string>();
   let heardMiss = false;
   let heardPair = false;
   // Space and Enter both turn a card
   let key = "Enter";
-  const turn = async (index: number) => {
+  const turn: Turn = async (index) => {
     key = key === "Enter" ? "Space" : "Enter";
     return turnByKeyboard(page, index, columns, key);
   };
-  const partnerOf = (n: number, picture: string) =>
-    [...known].find(([m, shows]) => m !== n && shows === picture)?.[0];
-  const paired = async (a: number, b: number, picture: string) => {
-    for (const n of [a, b]) {
-      left.delete(n);
-      known.delete(n);
-    }
-    if (!heardPair) {
-      await expect(announced(page)).toHaveText(`${picture}, match`);
-    }
-    await page.clock.runFor(decision);
-    if (!heardPair) await expect(announced(page)).toHaveText("+5 seconds");
-    heardPair = true;
-  };
-
-  while (left.size > 0) {
-    const knownPair = [...known].find(([n, shows]) => partnerOf(n, shows) !== undefined);
-    if (knownPair) {
-      const [a, picture] = knownPair;
-      const b = partnerOf(a, picture) as number;
-      await turn(a);
-      await turn(b);
-      await paired(a, b, picture);
-      continue;
-    }
-    const [a, c] = [...left].filter((n) => !known.has(n));
-    if (a === undefined) throw new Error("no card left to try");
-    const picture = await turn(a);
-    const b = partnerOf(a, picture);
-    if (b !== undefined) {
-      await turn(b);
-      await paired(a, b, picture);
-      continue;
-    }
-    if (c === undefined) throw new Error(`no partner for ${picture}`);
-    const other = await turn(c);
-    if (other === picture) {
-      await paired(a, c, picture);
-      continue;
-    }
-    known.set(a, picture);
-    known.set(c, other);
-    if (!heardMiss) {
+  await clearMatchPair(page, size, turn, {
+    async paired(picture) {
+      if (!heardPair) await expect(announced(page)).toHaveText(`${picture}, match`);
+    },
+    async pairShown() {
+      if (!heardPair) await expect(announced(page)).toHaveText("+5 seconds");
+      heardPair = true;
+    },
+    async missed(a, c, other, left) {
+      if (heardMiss) return;
       await expect(announced(page)).toHaveText(`${other}, no match`);
       // both are open: every other card refuses the press, and keeps the focus
       await arrowTo(page, [...left].find((n) => n !== a && n !== c) as number, columns);
@@ -129,12 +95,12 @@ async function clearByKeyboard(page: Page, size: number, columns: number) {
       await page.keyboard.press("Enter");
       await expect(focused(page)).toHaveAttribute("aria-disabled", "true");
       await expect(focused(page)).toHaveAccessibleName(refusing);
-    }
-    await page.clock.runFor(decision);
-    if (!heardMiss) await expect(announced(page)).toHaveText("-5 seconds");
-    heardMiss = true;
-    await expect(cards(page).nth(c)).toHaveAccessibleName(`Card ${c + 1}: hidden`);
-  }
+    },
+    async missShown() {
+      if (!heardMiss) await expect(announced(page)).toHaveText("-5 seconds");
+      heardMiss = true;
+    },
+  });
 }
 
 test.describe("keyboard only", () => {

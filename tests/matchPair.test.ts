@@ -1,16 +1,15 @@
 import type { Page } from "@playwright/test";
+import { boardCards, clearMatchPair, tapTurn } from "./support/board";
 import { expect, test } from "./support/fixtures";
 import { startGame } from "./support/menu";
 
 // ms: the game's own waits
 const bounce = 300;
-const decision = 700;
 const winDialog = 1500;
 
 const clock = (page: Page) => page.getByRole("timer", { name: "Time left" });
 const dialog = (page: Page, title: string) => page.getByRole("dialog", { name: title });
-const cards = (page: Page) => page.getByRole("button", { name: /^Card \d+: / });
-const card = (page: Page, n: number) => page.getByRole("button", { name: `Card ${n}:` });
+const cards = boardCards;
 const seconds = async (page: Page) => Number(await clock(page).textContent());
 
 /** Opens a Match Pair board from the menu and stops time there: from now on only runFor moves it. */
@@ -28,71 +27,14 @@ async function press(page: Page, name: string) {
   await page.clock.runFor(bounce);
 }
 
-/** Turns card n and reads its picture: "cat 5" (also when it has just made a pair). */
-async function turn(page: Page, n: number): Promise<string> {
-  await card(page, n).click();
-  const name = (await card(page, n).getAttribute("aria-label")) ?? "";
-  const shows = name.replace(/^Card \d+: /, "").replace(/, matched$/, "");
-  expect(shows).not.toBe("hidden");
-  return shows;
-}
-
-/**
- * Plays the whole board like a player with a perfect memory: each miss teaches two pictures.
- * Returns the clock as it stood just before the last pick.
- */
+/** Clears the board by taps; returns the clock as it stood just before the last pick. */
 async function clearBoard(page: Page, size: number): Promise<number> {
-  const left = new Set(Array.from({ length: size }, (_, i) => i + 1));
-  // face-down cards already seen, and what they show
-  const known = new Map<number, string>();
   let beforeLast = 0;
-  const pickSecond = async (n: number) => {
-    if (left.size === 2) beforeLast = await seconds(page);
-    const shows = await turn(page, n);
-    return shows;
-  };
-  const paired = async (a: number, b: number) => {
-    for (const n of [a, b]) {
-      left.delete(n);
-      known.delete(n);
-    }
-    await page.clock.runFor(decision);
-  };
-  const partnerOf = (n: number, picture: string) =>
-    [...known].find(([m, shows]) => m !== n && shows === picture)?.[0];
-
-  while (left.size > 0) {
-    const knownPair = [...known].find(([n, shows]) => partnerOf(n, shows) !== undefined);
-    if (knownPair) {
-      const [a, picture] = knownPair;
-      const b = partnerOf(a, picture) as number;
-      await turn(page, a);
-      await pickSecond(b);
-      await paired(a, b);
-      continue;
-    }
-    const unknown = [...left].filter((n) => !known.has(n));
-    const [a, c] = unknown;
-    if (a === undefined) throw new Error("no card left to try");
-    const picture = await turn(page, a);
-    const b = partnerOf(a, picture);
-    if (b !== undefined) {
-      await pickSecond(b);
-      await paired(a, b);
-      continue;
-    }
-    if (c === undefined) throw new Error(`no partner for ${picture}`);
-    const other = await pickSecond(c);
-    if (other === picture) {
-      await paired(a, c);
-      continue;
-    }
-    known.set(a, picture);
-    known.set(c, other);
-    // the miss: both turn back after the decision
-    await page.clock.runFor(decision);
-    await expect(card(page, c)).toHaveAccessibleName(`Card ${c}: hidden`);
-  }
+  await clearMatchPair(page, size, tapTurn(page), {
+    beforeLastPick: async () => {
+      beforeLast = await seconds(page);
+    },
+  });
   return beforeLast;
 }
 

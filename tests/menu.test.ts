@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { animationsSettled } from "./support/animations";
+import { clearMatchPair, tapTurn } from "./support/board";
 import { expect, test, topLayer } from "./support/fixtures";
 import { startGame } from "./support/menu";
 
@@ -9,45 +10,15 @@ const sizeText = (page: Page) => topLayer(page).getByText(/^BOARD SIZE: /);
 const pager = (page: Page) => page.getByRole("group", { name: "Game mode" });
 const hiddenCards = (page: Page) => page.getByRole("button", { name: /^Card \d+: hidden$/ });
 const clock = (page: Page) => page.getByRole("timer", { name: "Time left" });
-const card = (page: Page, n: number) => page.getByRole("button", { name: `Card ${n}:` });
 
 // ms: the game's own waits
 const bounceMs = 300;
 const overlayButtonMs = 50;
-const decisionMs = 700;
 const winDialogMs = 1500;
 
 /** Stops the page's time once the game is on screen: from then on only runFor moves it. */
 async function freezeTime(page: Page) {
   await page.clock.pauseAt(Date.now() + 5_000);
-}
-
-/** Turns card n and says what it shows ("cat 5"). */
-async function turn(page: Page, n: number): Promise<string> {
-  await card(page, n).click();
-  await expect(card(page, n)).not.toHaveAccessibleName(/: hidden$/);
-  const name = (await card(page, n).getAttribute("aria-label")) ?? "";
-  return name.replace(/^Card \d+: /, "").replace(/, matched$/, "");
-}
-
-/** Clears a Match Pair board: one pass turning neighbours, then the pairs it has seen. */
-async function clearBoard(page: Page, size: number) {
-  const seen = new Map<number, string>();
-  const found = new Set<number>();
-  const pick = async (a: number, b: number) => {
-    const [first, second] = [await turn(page, a), await turn(page, b)];
-    seen.set(a, first);
-    seen.set(b, second);
-    if (first === second) for (const n of [a, b]) found.add(n);
-    await page.clock.runFor(decisionMs);
-  };
-  for (let n = 1; n < size; n += 2) await pick(n, n + 1);
-  for (const [n, shows] of seen) {
-    if (found.has(n)) continue;
-    const partner = [...seen].find(([m, other]) => m !== n && other === shows)?.[0];
-    if (partner === undefined) throw new Error(`no partner for ${shows}`);
-    await pick(n, partner);
-  }
 }
 
 /** The mode the pager shows to a screen reader: the page that is not hidden. */
@@ -359,7 +330,7 @@ test.describe("exit confirmation", () => {
     await startGame(page, { mode: 0, imgSet: 1, size: 12 });
     await expect(hiddenCards(page)).toHaveCount(12);
     await freezeTime(page);
-    await clearBoard(page, 12);
+    await clearMatchPair(page, 12, tapTurn(page));
     await page.clock.runFor(winDialogMs);
     await page.getByRole("button", { name: "Next lvl" }).click();
     await expect(hiddenCards(page)).toHaveCount(16);
