@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../../tests/support/settle";
 import { createFakePlatform, createMemoryStore, type FakePlatform } from "../platform/fake";
 import { SoundLoadError } from "../platform/types";
 import { createGameCommon, type GameCommon } from "./gameCommon";
 
 const exampleText = '[["0","{\\"12\\":95}"],["1","{\\"20\\":85}"]]';
-
-async function settle() {
-  // the store answers on a later turn; two rounds cover a read followed by a write
-  for (let i = 0; i < 4; i++) await Promise.resolve();
-}
 
 function scoresOf(common: GameCommon) {
   return Object.fromEntries(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../../tests/support/settle";
 import { createFakePlatform, createMemoryStore } from "../platform/fake";
 import { createGameCommon } from "./gameCommon";
 
@@ -8,10 +9,6 @@ const pair = (type: unknown, text: unknown) => [type, text];
 const stored = (...pairs: unknown[]) => JSON.stringify(pairs);
 const good = pair("0", inner({ "12": 95 }));
 const goodTable = { "0": { "12": 95 } };
-
-async function settle() {
-  for (let i = 0; i < 4; i++) await Promise.resolve();
-}
 
 async function load(values: Record<string, string>) {
   const store = createMemoryStore(values);

@@ -4,8 +4,9 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runOptions } from "../../tests/support/properties";
-import { createFakePlatform, memoryStorage } from "../platform/fake";
-import type { KeyValueStore, StorePairs } from "../platform/types";
+import { settle } from "../../tests/support/settle";
+import { createFakePlatform, createMemoryStore, memoryStorage } from "../platform/fake";
+import type { KeyValueStore } from "../platform/types";
 import { createWebStore } from "../platform/web/webStore";
 import { createFindAllCards } from "../screens/findAllCardsRules";
 import { createMatchPair } from "../screens/matchPairRules";
@@ -26,10 +27,6 @@ function tableOf(scores: ReadonlyMap<string, ReadonlyMap<string, number>>): Tabl
 const storedTable = (text: string | null | undefined): Table =>
   tableOf(parseScores(text ?? "[]") as ScoreTable);
 
-async function settle() {
-  for (let i = 0; i < 6; i++) await Promise.resolve();
-}
-
 const storage = memoryStorage;
 
 const quotaExceeded = () => {
@@ -38,31 +35,6 @@ const quotaExceeded = () => {
 const denied = () => {
   throw new DOMException("The operation is insecure.", "SecurityError");
 };
-
-/** A store that keeps every read waiting until the test answers it, in any order. */
-function heldStore(initial: Record<string, string>) {
-  const data = new Map(Object.entries(initial));
-  const waiting: { keys: readonly string[]; callback: (e: Error | null, p: StorePairs) => void }[] =
-    [];
-  const store: KeyValueStore = {
-    multiGet(keys, callback) {
-      waiting.push({ keys, callback });
-    },
-    setItem(key, value) {
-      data.set(key, value);
-      return Promise.resolve();
-    },
-  };
-  /** Answers the read at `index` among those waiting, from what is stored now. */
-  function answer(index = 0) {
-    const [read] = waiting.splice(index, 1);
-    read?.callback(
-      null,
-      read.keys.map((key) => [key, data.get(key) ?? null]),
-    );
-  }
-  return { store, data, waiting, answer };
-}
 
 /** Clears a 12-card Match Pair board without a miss; returns the result it records. */
 function winMatchPair(common: GameCommon) {
@@ -190,8 +162,8 @@ describe("a win on a hostile store", () => {
   ])(
     "a slow store answering after both wins (%s) keeps every stored best and every new one",
     async (_name, order) => {
-      const held = heldStore({ "scores@key": earlier });
-      const { common, matchPair } = playSession(held.store);
+      const held = createMemoryStore({ "scores@key": earlier }, "held");
+      const { common, matchPair } = playSession(held);
       // the load and the two saves are all still waiting: the wins are in memory only
       expect(held.waiting).toHaveLength(3);
       expect(tableOf(common.getState().scores)).toEqual({
@@ -227,10 +199,8 @@ describe("two tabs on one store", () => {
   it("keep the better result of every cell, whatever order their reads and writes land in", () => {
     fc.assert(
       fc.property(fc.array(stepArb, { maxLength: 40 }), (steps) => {
-        const held = heldStore({ "scores@key": earlier });
-        const tabs = [0, 1, 2].map(() =>
-          createGameCommon(createFakePlatform({ store: held.store })),
-        );
+        const held = createMemoryStore({ "scores@key": earlier }, "held");
+        const tabs = [0, 1, 2].map(() => createGameCommon(createFakePlatform({ store: held })));
         for (const tab of tabs) tab.getMyStringValue();
         const best = new Map<string, number>(
           [...parseScores(earlier)].flatMap(([type, inner]) =>

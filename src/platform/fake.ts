@@ -33,26 +33,49 @@ export function memoryStorage(initial: Record<string, string> = {}, faults: Part
 export interface MemoryStore extends KeyValueStore {
   data: Map<string, string>;
   writes: [key: string, value: string][];
+  /** Reads asked and not answered yet (only a store that holds its reads keeps any). */
+  waiting: {
+    keys: readonly string[];
+    callback: (error: Error | null, pairs: StorePairs) => void;
+  }[];
+  /** Answers the held read at `index` among those waiting, from what is stored now. */
+  answer(index?: number): void;
 }
 
-export function createMemoryStore(initial: Record<string, string> = {}): MemoryStore {
+/**
+ * A store over a map. Reads are answered on a later turn like a real store's ("later"), at
+ * once, so a property can check the store after every step ("now"), or only when the test
+ * calls `answer`, in any order it likes ("held").
+ */
+export function createMemoryStore(
+  initial: Record<string, string> = {},
+  reads: "later" | "now" | "held" = "later",
+): MemoryStore {
   const data = new Map(Object.entries(initial));
-  const writes: [string, string][] = [];
-  return {
+  const store: MemoryStore = {
     data,
-    writes,
+    writes: [],
+    waiting: [],
     multiGet(keys, callback) {
-      queueMicrotask(() => {
-        const pairs: StorePairs = keys.map((key) => [key, data.get(key) ?? null]);
-        callback(null, pairs);
-      });
+      const read = { keys, callback };
+      store.waiting.push(read);
+      if (reads === "now") store.answer(store.waiting.length - 1);
+      if (reads === "later") queueMicrotask(() => store.answer(store.waiting.indexOf(read)));
+    },
+    answer(index = 0) {
+      const [read] = store.waiting.splice(index, 1);
+      read?.callback(
+        null,
+        read.keys.map((key) => [key, data.get(key) ?? null]),
+      );
     },
     setItem(key, value) {
-      writes.push([key, value]);
+      store.writes.push([key, value]);
       data.set(key, value);
       return Promise.resolve();
     },
   };
+  return store;
 }
 
 export interface FakePlatform extends Platform {

@@ -3,11 +3,11 @@
 // on every change of its state and, against a model of the board, after every step.
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, it, vi } from "vitest";
-import { holds, runOptions, syncStore } from "../../tests/support/properties";
+import { holds, runOptions } from "../../tests/support/properties";
 import { cards } from "../common/boards";
 import { createGameCommon } from "../common/gameCommon";
 import { parseScores } from "../common/scores";
-import { createFakePlatform, seededRandom } from "../platform/fake";
+import { createFakePlatform, createMemoryStore, seededRandom } from "../platform/fake";
 import {
   createFindAllCards,
   type FindAllCardsState,
@@ -94,7 +94,7 @@ function play({ pos, dealSeed, storedBest, waitPreview, steps }: GameRun) {
   const { targets: targetCount, byLives } = board;
   const stored: Record<string, string> = {};
   if (storedBest !== null) stored["scores@key"] = `[["1","{\\"${n}\\":${storedBest}}"]]`;
-  const store = syncStore(stored);
+  const store = createMemoryStore(stored, "now");
   const platform = createFakePlatform({ store });
   const common = createGameCommon(platform);
   common.getMyStringValue();

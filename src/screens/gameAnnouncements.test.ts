@@ -48,8 +48,11 @@ function matchPair(isTimer = true) {
   return { game, said };
 }
 
-const picture = (game: MatchPair, index: number) =>
-  pictureName(game.getState().board[index]?.value ?? -1, cats);
+function picture(game: MatchPair, index: number): string {
+  const cell = game.getState().board[index];
+  if (!cell) throw new Error(`no card ${index} on the board`);
+  return pictureName(cell.value, cats);
+}
 
 function pairAndMiss(game: MatchPair) {
   const { board } = game.getState();

@@ -4,11 +4,11 @@
 // reveal, and whenever the phone is left alone.
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, it, vi } from "vitest";
-import { holds, runOptions, syncStore } from "../../tests/support/properties";
+import { holds, runOptions } from "../../tests/support/properties";
 import { cards, faceDown, faceUp, makeSizeMap, matched } from "../common/boards";
 import { createGameCommon } from "../common/gameCommon";
 import { parseScores } from "../common/scores";
-import { createFakePlatform, seededRandom } from "../platform/fake";
+import { createFakePlatform, createMemoryStore, seededRandom } from "../platform/fake";
 import {
   createMatchPair,
   decisionMs,
@@ -95,7 +95,7 @@ function play(run: GameRun) {
   const { matrixSize: n, isTimer, dealSeed, clockAtStart, steps } = run;
   vi.clearAllTimers();
   vi.setSystemTime(0);
-  const store = syncStore();
+  const store = createMemoryStore({}, "now");
   const platform = createFakePlatform({ store });
   const common = createGameCommon(platform);
   const [columns, rows] = makeSizeMap(n);

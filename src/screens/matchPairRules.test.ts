@@ -83,7 +83,9 @@ describe("picking", () => {
     const during = game.getState();
     expect(during.openCount).toBe(2);
     expect(during.timeDelta).toBe(-5);
-    expect(canPick(during, pairsOf(game)[1]?.[0] ?? -1)).toBe(false);
+    const [, [closed] = []] = pairsOf(game);
+    if (closed === undefined) throw new Error("a board with one pair");
+    expect(canPick(during, closed)).toBe(false);
 
     vi.advanceTimersByTime(699);
     expect(game.getState().faces[a]).toBe(1);
