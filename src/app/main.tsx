@@ -4,19 +4,21 @@ import { createWebPlatform } from "../platform";
 import { whenIdle } from "../platform/web/idle";
 import { registerServiceWorkerWhenIdle } from "../platform/web/webServiceWorker";
 import "../ui/global.css";
+import { createListeners } from "../util/listeners";
 import { AppRoot, type ExitSignal } from "./AppRoot";
 import { registerComponent } from "./registry";
 import { createScreenStack } from "./stack";
 
 // The one place that wires the services together and hands them to the screens.
+// Once the app is left, it stays closed until a relaunch starts a new page.
 let closed = false;
-const exitListeners = new Set<() => void>();
-const setClosed = (value: boolean) => {
-  closed = value;
-  for (const listener of [...exitListeners]) listener();
+const exitListeners = createListeners();
+const setClosed = () => {
+  closed = true;
+  exitListeners.notify();
 };
 
-const platform = createWebPlatform(() => setClosed(true));
+const platform = createWebPlatform(setClosed);
 const gameCommon = createGameCommon(platform);
 const stack = createScreenStack("ProfileScreen");
 
@@ -29,12 +31,7 @@ platform.back.setHandler(() => {
 
 const exit: ExitSignal = {
   isClosed: () => closed,
-  subscribe(listener) {
-    exitListeners.add(listener);
-    return () => {
-      exitListeners.delete(listener);
-    };
-  },
+  subscribe: exitListeners.subscribe,
   reopen() {
     platform.shell.relaunch();
   },

@@ -1,3 +1,4 @@
+import { createListeners } from "../util/listeners";
 import type { RouteName, RouteParams } from "./routes";
 
 export interface Layer<R extends RouteName = RouteName> {
@@ -30,7 +31,7 @@ export function createScreenStack(first: RouteName = "ProfileScreen") {
     ({ key: nextKey++, route, params }) as Layer;
 
   let layers: readonly Layer[] = [makeLayer(first, {} as RouteParams[typeof first])];
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   const backHandlers = new Map<number, () => boolean>();
   const leaveHandlers = new Map<number, Set<() => void>>();
 
@@ -44,7 +45,7 @@ export function createScreenStack(first: RouteName = "ProfileScreen") {
       leaveHandlers.delete(key);
       for (const handler of handlers) handler();
     }
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   }
 
   const isOnStack = (key: number) => layers.some((layer) => layer.key === key);
@@ -86,12 +87,7 @@ export function createScreenStack(first: RouteName = "ProfileScreen") {
   return {
     getLayers: () => layers,
 
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
 
     /** The stack as one layer sees it: nothing it asks for happens once it has left. */
     navigationFor(key: number): Navigation {

@@ -1,5 +1,6 @@
 import type { Platform, SoundFile } from "../platform/types";
 import { SoundLoadError } from "../platform/types";
+import { createListeners } from "../util/listeners";
 import { appConfig } from "./appConfig";
 import {
   mergeScores,
@@ -44,11 +45,11 @@ export function createGameCommon(services: GameCommonServices) {
   const { store, sound, analytics, links, log } = services;
   const scores: ScoreTable = new Map();
   let state: SharedState = { scores, isTimer: true, muteState: false };
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   function changed(next: Partial<SharedState> = {}) {
     state = { ...state, ...next, scores };
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   }
 
   function write(key: string, value: string) {
@@ -88,12 +89,7 @@ export function createGameCommon(services: GameCommonServices) {
     /** The current shared state; pair it with `subscribe` in a screen. */
     getState: (): SharedState => state,
 
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
 
     /** Records a result, keeping only a better one, and writes the table. */
     setScores(gameType: number, size: number, score: number) {

@@ -6,10 +6,18 @@ export type ScoreTable = Map<string, Map<string, number>>;
 export const scoresKey = "scores@key";
 export const muteKey = "mute@key";
 
-export const gameTypes = ["0", "1"] as const;
+/** The two game modes; the numbers are the stored first key of the score table. */
+export const matchPair = 0;
+export const findAllCards = 1;
+export type GameType = typeof matchPair | typeof findAllCards;
+
+export const gameTypes = [String(matchPair), String(findAllCards)] as const;
 const sizeKeys = new Set<string>(cards.map(String));
 // Find All Cards scores are percentages; Match Pair scores are seconds, far below this cap.
-const highestScore: Record<string, number> = { "0": 100_000, "1": 100 };
+const highestScore: Record<string, number> = {
+  [String(matchPair)]: 100_000,
+  [String(findAllCards)]: 100,
+};
 
 export function isValidScore(gameType: string, score: unknown): score is number {
   const highest = highestScore[gameType];

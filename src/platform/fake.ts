@@ -1,5 +1,6 @@
 // Stand-ins for the platform services, for tests that drive the game without a browser.
 // Timers go through the global setTimeout, so Vitest's fake timers control them.
+import { createListeners } from "../util/listeners";
 import type { KeyValueStore, Platform, Random, SoundFile, StorePairs, Timers } from "./types";
 
 /** A repeatable random source (mulberry32). */
@@ -102,7 +103,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     clearInterval: (id) => clearInterval(id),
   };
   let away = false;
-  const visibilityListeners = new Set<() => void>();
+  const visibilityListeners = createListeners();
   const fake: FakePlatform = {
     played: [],
     logged: [],
@@ -153,16 +154,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     metrics: { W: 390, H: 844 },
     visibility: {
       isAway: () => away,
-      subscribe(listener) {
-        visibilityListeners.add(listener);
-        return () => {
-          visibilityListeners.delete(listener);
-        };
-      },
+      subscribe: visibilityListeners.subscribe,
     },
     setAway(next) {
       away = next;
-      for (const listener of [...visibilityListeners]) listener();
+      visibilityListeners.notify();
     },
     log: (...values: unknown[]) => {
       fake.logged.push(values);

@@ -13,6 +13,7 @@ import { useBackHandler, useMetrics, useServices } from "../app/context";
 import type { ScreenProps } from "../app/StackView";
 import { cards, lastPos, makeSizeMap } from "../common/boards";
 import { backgroundImage, chooseImg } from "../common/imageCatalog";
+import { findAllCards, type GameType, matchPair } from "../common/scores";
 import type { Random, TimerId } from "../platform/types";
 import { BounceIconButton } from "../ui/BounceIconButton";
 import { Icon } from "../ui/Icon";
@@ -151,7 +152,7 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
     () => gameCommon.getState().muteState,
   );
 
-  const [gameType, setGameType] = useState(0);
+  const [gameType, setGameType] = useState<GameType>(matchPair);
   const [imgSet, setImgSet] = useState(0);
   const [pos, setPos] = useState(0);
   const [matrixSize, setMatrixSize] = useState<number>(cards[0]);
@@ -179,11 +180,11 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
   function start() {
     // one game per press: a second press while the first is on its way is the same start
     if (pending.current !== undefined) return;
-    if (gameType === 0) {
+    if (gameType === matchPair) {
       gameCommon.onEvent({ text: "START_GAME", size: matrixSize, cardSet: imgSet, gameType });
     }
     const params = { matrixSize, mapSize: makeSizeMap(matrixSize), imgSet, pos };
-    const route = gameType === 0 ? "MainGameScreen" : "FindAllCardGame";
+    const route = gameType === matchPair ? "MainGameScreen" : "FindAllCardGame";
     pending.current = platform.timers.setTimeout(() => {
       pending.current = undefined;
       navigation.navigate(route, params);
@@ -288,8 +289,8 @@ function ModeSelector({
   gameType,
   onChange,
 }: {
-  gameType: number;
-  onChange: (gameType: number) => void;
+  gameType: GameType;
+  onChange: (gameType: GameType) => void;
 }) {
   const { W, H } = useMetrics();
   const page = 0.7 * W;
@@ -298,7 +299,7 @@ function ModeSelector({
   const x0 = useRef(0);
 
   const scrollTo = (target: number) => strip.glideTo(-target, glideSeconds());
-  const choose = (next: 0 | 1) => {
+  const choose = (next: GameType) => {
     scrollTo(next * page);
     onChange(next);
   };
@@ -318,7 +319,11 @@ function ModeSelector({
 
   return (
     <div className="menu-mode" style={{ width: 0.9 * W }}>
-      <Chevron icon="chevron-back-outline" label="Previous mode" onPress={() => choose(0)} />
+      <Chevron
+        icon="chevron-back-outline"
+        label="Previous mode"
+        onPress={() => choose(matchPair)}
+      />
       <fieldset
         className="menu-pager"
         aria-roledescription="pager"
@@ -339,7 +344,11 @@ function ModeSelector({
           ))}
         </div>
       </fieldset>
-      <Chevron icon="chevron-forward-outline" label="Next mode" onPress={() => choose(1)} />
+      <Chevron
+        icon="chevron-forward-outline"
+        label="Next mode"
+        onPress={() => choose(findAllCards)}
+      />
     </div>
   );
 }

@@ -3,7 +3,10 @@
 // timers, so every rule can be driven without a DOM.
 import { cardsAt, makeSizeMap, shuffle } from "../common/boards";
 import type { GameCommon } from "../common/gameCommon";
-import type { Random, TimerId, Timers } from "../platform/types";
+import { findAllCards } from "../common/scores";
+import type { Random, Timers } from "../platform/types";
+import { createListeners } from "../util/listeners";
+import { createTimerGroup } from "../util/timerGroup";
 
 /** 0 is a blank, 1 a target that shows the game's picture. */
 export type CardValue = 0 | 1;
@@ -85,8 +88,8 @@ export function createFindAllCards(options: FindAllCardsOptions) {
     countTry: 0,
     revealed: values.map(() => true),
   };
-  const listeners = new Set<() => void>();
-  const pending = new Set<TimerId>();
+  const listeners = createListeners();
+  const timerGroup = createTimerGroup(timers);
   let disposed = false;
   // An ending opens its overlay once: the win is final, a loss may come again after lifeUp.
   let winOpened = false;
@@ -94,17 +97,10 @@ export function createFindAllCards(options: FindAllCardsOptions) {
 
   function set(next: Partial<FindAllCardsState>) {
     state = { ...state, ...next };
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   }
 
-  function later(fn: () => void, ms: number) {
-    if (disposed) return;
-    const id = timers.setTimeout(() => {
-      pending.delete(id);
-      fn();
-    }, ms);
-    pending.add(id);
-  }
+  const later = timerGroup.later;
 
   function setRevealed(index: number, shown: boolean) {
     const revealed = state.revealed.slice();
@@ -117,7 +113,7 @@ export function createFindAllCards(options: FindAllCardsOptions) {
     winOpened = true;
     gameCommon.playSound("win");
     openWin(params);
-    gameCommon.setScores(1, n, findAllScore(n, params.life));
+    gameCommon.setScores(findAllCards, n, findAllScore(n, params.life));
   }
 
   function lose(params: EndParams) {
@@ -136,10 +132,10 @@ export function createFindAllCards(options: FindAllCardsOptions) {
     };
     const before: EndParams = { life, countTry };
     if (value === 1) {
-      if (targetsLeft === 1) later(() => life !== 0 && win(before), overlayDelayMs);
+      if (targetsLeft === 1) later(overlayDelayMs, () => life !== 0 && win(before));
       if (life !== 0) next.targetsLeft = targetsLeft - 1;
     } else if (value === 0) {
-      if (life === 1) later(() => targetsLeft !== 0 && lose(before), overlayDelayMs);
+      if (life === 1) later(overlayDelayMs, () => targetsLeft !== 0 && lose(before));
       if (life !== 0 && targetsLeft !== 0) next.life = life - 1;
     }
     set(next);
@@ -165,12 +161,12 @@ export function createFindAllCards(options: FindAllCardsOptions) {
     // Only a target that was counted stays found. One tapped after the last life went (before
     // the lose overlay) was not, and must be findable again after "+1 LIFE".
     const found = value === 1 && state.targetsLeft < left;
-    if (!found) later(() => setRevealed(index, false), holdToRemember);
+    if (!found) later(holdToRemember, () => setRevealed(index, false));
     return true;
   }
 
   // The preview: every card starts revealed and the whole board hides at once.
-  later(() => set({ revealed: values.map(() => false) }), previewMs);
+  later(previewMs, () => set({ revealed: values.map(() => false) }));
 
   return {
     n,
@@ -178,12 +174,7 @@ export function createFindAllCards(options: FindAllCardsOptions) {
     rows,
     getState: (): FindAllCardsState => state,
 
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
 
     tapCard,
     pushCount,
@@ -197,14 +188,13 @@ export function createFindAllCards(options: FindAllCardsOptions) {
 
     /** Draws the board again from the current state. */
     renderMap() {
-      for (const listener of [...listeners]) listener();
+      listeners.notify();
     },
 
     /** The screen is gone: no timer of this board fires any more. */
     dispose() {
       disposed = true;
-      for (const id of pending) timers.clearTimeout(id);
-      pending.clear();
+      timerGroup.cancelAll();
     },
   };
 }

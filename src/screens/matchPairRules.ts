@@ -9,7 +9,10 @@ import {
   matched,
   type SizeMap,
 } from "../common/boards";
+import { matchPair } from "../common/scores";
 import type { Random, TimerId, Timers } from "../platform/types";
+import { createListeners } from "../util/listeners";
+import { createTimerGroup } from "../util/timerGroup";
 
 /** ms between a pair decision and its visible result */
 export const decisionMs = 700;
@@ -90,9 +93,6 @@ export interface MatchPairOptions {
 }
 
 export type MatchPair = ReturnType<typeof createMatchPair>;
-
-// score table key of Match Pair
-const matchPairGameType = 0;
 
 /** The best score a win dialog shows: the screen's earlier best or this result. */
 export function winBestScore(bestScore: number, timeLeft: number): number {
@@ -184,8 +184,9 @@ export function createMatchPair(options: MatchPairOptions) {
     bestScore: 0,
     dealing: false,
   };
-  const listeners = new Set<() => void>();
-  const pending = new Set<TimerId>();
+  const listeners = createListeners();
+  const timerGroup = createTimerGroup(timers);
+  const later = timerGroup.later;
   let tick: TimerId | undefined;
   // Deals started on this screen: a decision made on an older board is dropped.
   let deals = 0;
@@ -201,18 +202,8 @@ export function createMatchPair(options: MatchPairOptions) {
   let revealTicks = 0;
   let disposed = false;
 
-  function later(ms: number, fn: () => void) {
-    const id = timers.setTimeout(() => {
-      pending.delete(id);
-      fn();
-    }, ms);
-    pending.add(id);
-  }
-
   function cancelTick() {
-    if (tick === undefined) return;
-    timers.clearTimeout(tick);
-    pending.delete(tick);
+    timerGroup.cancel(tick);
     tick = undefined;
   }
 
@@ -228,14 +219,11 @@ export function createMatchPair(options: MatchPairOptions) {
     const { timeLeft } = state;
     if (timeLeft > 0) {
       if (paused) return;
-      const id = timers.setTimeout(() => {
-        pending.delete(id);
+      tick = later(tickMs, () => {
         tick = undefined;
         if (state.rowsShown.includes(true)) revealTicks += 1;
         commit({ ...state, timeLeft: timeLeft - 1 });
-      }, tickMs);
-      tick = id;
-      pending.add(id);
+      });
       return;
     }
     // The clamp to 0 is part of this evaluation, not a change that starts another one.
@@ -252,7 +240,7 @@ export function createMatchPair(options: MatchPairOptions) {
     const before = state;
     state = next;
     if (evaluate || clockValues.some((key) => before[key] !== next[key])) reevaluate();
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   }
 
   function noteFlipStart(side: Face) {
@@ -322,7 +310,7 @@ export function createMatchPair(options: MatchPairOptions) {
       const bestBefore = next.bestScore;
       if (result > bestBefore) next = { ...next, bestScore: result };
       later(winSoundMs, () => {
-        gameCommon.setScores(matchPairGameType, n, result);
+        gameCommon.setScores(matchPair, n, result);
         gameCommon.playSound("win");
         // The result was earned either way, but a board dealt since keeps its clock and cards.
         if (deal === deals) {
@@ -439,12 +427,7 @@ export function createMatchPair(options: MatchPairOptions) {
     rows,
     getState: (): MatchPairState => state,
 
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
 
     pickCard,
     noteFlipStart,
@@ -457,8 +440,7 @@ export function createMatchPair(options: MatchPairOptions) {
 
     dispose() {
       disposed = true;
-      for (const id of pending) timers.clearTimeout(id);
-      pending.clear();
+      timerGroup.cancelAll();
       tick = undefined;
       listeners.clear();
     },

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { createListeners } from "../util/listeners";
 
 export interface Announcement {
   /** Grows with every message, so the same words said twice are still a new message. */
@@ -11,20 +12,15 @@ export type Announcer = ReturnType<typeof createAnnouncer>;
 /** What the game says to a screen reader: the latest message only. */
 export function createAnnouncer() {
   let current: Announcement = { id: 0, text: "" };
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   return {
     announce(text: string) {
       if (!text) return;
       current = { id: current.id + 1, text };
-      for (const listener of [...listeners]) listener();
+      listeners.notify();
     },
     getCurrent: (): Announcement => current,
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
   };
 }
 

@@ -1,18 +1,14 @@
+import { createListeners } from "../../util/listeners";
 import type { AppVisibility } from "../types";
 
 /** The page is hidden when another tab or app is in front, or the phone is locked. */
 export function createWebVisibility(): AppVisibility {
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   document.addEventListener("visibilitychange", () => {
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   });
   return {
     isAway: () => document.visibilityState === "hidden",
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
   };
 }

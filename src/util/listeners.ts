@@ -1,0 +1,26 @@
+/** Change listeners of one observable thing: screens subscribe, the owner notifies. */
+export interface Listeners {
+  /** The returned function unsubscribes, so an effect can return it unchanged. */
+  subscribe(listener: () => void): () => void;
+  /** Calls every listener once; one that subscribes or leaves meanwhile changes nothing now. */
+  notify(): void;
+  clear(): void;
+}
+
+export function createListeners(): Listeners {
+  const listeners = new Set<() => void>();
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    notify() {
+      for (const listener of [...listeners]) listener();
+    },
+    clear() {
+      listeners.clear();
+    },
+  };
+}
