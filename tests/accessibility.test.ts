@@ -1,4 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
+import {
+  bounceMs,
+  decisionMs,
+  layerFadeMs,
+  leaveSlackMs,
+  overlayButtonDelayMs,
+  overlayDelayMs,
+  previewMs,
+  startDelayMs,
+  winDialogMs,
+  winSoundMs,
+} from "../src/util/timings";
 import { animationsSettled } from "./support/animations";
 import { clearMatchPair, type Turn } from "./support/board";
 import { expect, test, topLayer } from "./support/fixtures";
@@ -14,14 +26,14 @@ import {
 import { startGame } from "./support/menu";
 
 // ms: the game's own waits
-const startDelay = 100;
-const bounce = 300;
-const decision = 700;
-const winDialog = 1500;
-const preview = 2500;
-const overlayDelay = 175;
+const startDelay = startDelayMs;
+const bounce = bounceMs;
+const decision = decisionMs;
+const winDialog = winSoundMs + winDialogMs;
+const preview = previewMs;
+const overlayDelay = overlayDelayMs;
 // ms: a layer's fade in or out, and the removal of a layer that left
-const layerFade = 400;
+const layerFade = layerFadeMs + leaveSlackMs;
 
 const setNames = ["Gems", "Cats", "Alphabet"] as const;
 const cardName = /^Card \d+: /;
@@ -180,7 +192,7 @@ test.describe("keyboard only", () => {
     await expect(announced(page)).toHaveText("You score 75");
     await expect(focused(page)).toHaveAccessibleName("RESTART");
     await page.keyboard.press("Enter");
-    await page.clock.runFor(50 + layerFade);
+    await page.clock.runFor(overlayButtonDelayMs + layerFade);
     await expect(win).toHaveCount(0);
     // a new board, its first card in focus
     await expect(focused(page)).toHaveAccessibleName(/^Card 1: (picture|blank)$/);
@@ -350,7 +362,7 @@ test.describe("axe-core on every screen and dialog", () => {
     await pressIcon(page, "Exit");
     await check(page, "the exit confirmation");
     await page.getByRole("button", { name: "NO" }).click();
-    await page.clock.runFor(50 + layerFade);
+    await page.clock.runFor(overlayButtonDelayMs + layerFade);
 
     await startByKeyboard(page, 0, 1);
     await check(page, "the Match Pair board");
@@ -391,7 +403,7 @@ test.describe("axe-core on every screen and dialog", () => {
     await check(page, "the win overlay");
 
     await page.getByRole("button", { name: "RESTART" }).click();
-    await page.clock.runFor(50 + layerFade);
+    await page.clock.runFor(overlayButtonDelayMs + layerFade);
     const again = await cards(page).evaluateAll((list) =>
       list.map((card) => card.getAttribute("aria-label") ?? ""),
     );

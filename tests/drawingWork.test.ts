@@ -1,10 +1,11 @@
 import type { Page } from "@playwright/test";
+import { tickMs } from "../src/util/timings";
 import { animationsSettled } from "./support/animations";
 import { expect, test } from "./support/fixtures";
 import { startGame } from "./support/menu";
 
 // ms: the game's own waits
-const tick = 1000;
+const tick = tickMs;
 
 const cards = (page: Page) => page.getByRole("button", { name: /^Card \d+: / });
 const card = (page: Page, n: number) => page.getByRole("button", { name: `Card ${n}:` });

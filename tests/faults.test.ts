@@ -3,17 +3,25 @@
 // any console error that is not the game's own.
 import type { Page } from "@playwright/test";
 import { seededRandom } from "../src/platform/fake";
+import {
+  bounceMs,
+  layerFadeMs,
+  leaveSlackMs,
+  overlayDelayMs,
+  previewMs,
+  startDelayMs,
+} from "../src/util/timings";
 import { expect, test, topLayer } from "./support/fixtures";
 import { startGame } from "./support/menu";
 
 const cardName = /^Card \d+: /;
 // ms: the game's own waits
-const start = 100;
-const preview = 2500;
-const overlayDelay = 175;
-const bounce = 300;
-// ms: long enough for any layer to slide in or out
-const transition = 500;
+const start = startDelayMs;
+const preview = previewMs;
+const overlayDelay = overlayDelayMs;
+const bounce = bounceMs;
+// ms: long enough for any layer to fade in or out, and to go
+const transition = layerFadeMs + leaveSlackMs;
 
 /** Installs a paused clock and opens the menu: from here on only runFor moves time. */
 async function openMenu(page: Page) {

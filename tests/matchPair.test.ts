@@ -1,11 +1,12 @@
 import type { Page } from "@playwright/test";
+import { bounceMs, winDialogMs, winSoundMs } from "../src/util/timings";
 import { boardCards, clearMatchPair, tapTurn } from "./support/board";
 import { expect, test } from "./support/fixtures";
 import { startGame } from "./support/menu";
 
 // ms: the game's own waits
-const bounce = 300;
-const winDialog = 1500;
+const bounce = bounceMs;
+const winDialog = winSoundMs + winDialogMs;
 
 const clock = (page: Page) => page.getByRole("timer", { name: "Time left" });
 const dialog = (page: Page, title: string) => page.getByRole("dialog", { name: title });

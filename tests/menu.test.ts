@@ -1,4 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
+import {
+  bounceMs,
+  layerFadeMs,
+  leaveSlackMs,
+  overlayButtonDelayMs,
+  winDialogMs,
+  winSoundMs,
+} from "../src/util/timings";
 import { animationsSettled } from "./support/animations";
 import { clearMatchPair, tapTurn } from "./support/board";
 import { expect, test, topLayer } from "./support/fixtures";
@@ -11,10 +19,8 @@ const pager = (page: Page) => page.getByRole("group", { name: "Game mode" });
 const hiddenCards = (page: Page) => page.getByRole("button", { name: /^Card \d+: hidden$/ });
 const clock = (page: Page) => page.getByRole("timer", { name: "Time left" });
 
-// ms: the game's own waits
-const bounceMs = 300;
-const overlayButtonMs = 50;
-const winDialogMs = 1500;
+// ms: the whole wait from the last pair to the win dialog
+const winDialogWaitMs = winSoundMs + winDialogMs;
 
 /** Stops the page's time once the game is on screen: from then on only runFor moves it. */
 async function freezeTime(page: Page) {
@@ -315,9 +321,9 @@ test.describe("exit confirmation", () => {
     await page.clock.runFor(bounceMs);
     await expect(page.getByText("Are you want to exit?")).toBeVisible();
     // three whole seconds from the press to the game's return: three ticks, whatever the phase
-    await page.clock.runFor(3000 - bounceMs - overlayButtonMs);
+    await page.clock.runFor(3000 - bounceMs - overlayButtonDelayMs);
     await page.getByRole("button", { name: "NO" }).click();
-    await page.clock.runFor(overlayButtonMs);
+    await page.clock.runFor(overlayButtonDelayMs);
     await expect(topLayer(page)).toHaveAttribute("data-route", "MainGameScreen");
     await expect(clock(page)).toHaveText(String(before - 3));
   });
@@ -331,7 +337,7 @@ test.describe("exit confirmation", () => {
     await expect(hiddenCards(page)).toHaveCount(12);
     await freezeTime(page);
     await clearMatchPair(page, 12, tapTurn(page));
-    await page.clock.runFor(winDialogMs);
+    await page.clock.runFor(winDialogWaitMs);
     await page.getByRole("button", { name: "Next lvl" }).click();
     await expect(hiddenCards(page)).toHaveCount(16);
     await expect(page.locator('.layer[data-route="MainGameScreen"]')).toHaveCount(2);
@@ -340,7 +346,7 @@ test.describe("exit confirmation", () => {
     await page.clock.runFor(bounceMs);
     await page.getByRole("button", { name: "YES" }).click();
     // the YES wait, then the layers' fade out
-    await page.clock.runFor(overlayButtonMs + 500);
+    await page.clock.runFor(overlayButtonDelayMs + layerFadeMs + leaveSlackMs);
     await expect(topLayer(page)).toHaveAttribute("data-route", "ProfileScreen");
     await expect(page.locator(".layer")).toHaveCount(1);
     await expect(page.getByRole("button", { name: "Cats" })).toHaveAttribute(

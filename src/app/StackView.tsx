@@ -12,6 +12,7 @@ import {
 import { createPortal } from "react-dom";
 import type { TimerId } from "../platform/types";
 import { reducedFadeSeconds, useReducedMotion } from "../ui/reducedMotion";
+import { layerFadeMs, leaveSlackMs } from "../util/timings";
 import { LayerContext, useServices } from "./context";
 import { opaqueRoutes, type RouteName, type RouteParams } from "./routes";
 import type { Layer, Navigation } from "./stack";
@@ -24,11 +25,9 @@ export interface ScreenProps<R extends RouteName> {
 export type RouteTable = { [R in RouteName]: ComponentType<ScreenProps<R>> };
 
 // s: one shared transition for every layer
-const transitionSeconds = 0.3;
+const transitionSeconds = layerFadeMs / 1000;
 // ms: the fade's whole course, from gone (0) to shown (1); a quicker fade runs it faster
 const fadeCourseMs = 1000 * transitionSeconds;
-// ms: a leaving layer goes after its fade even when the fade never reports its end
-const leaveSlackMs = 200;
 
 // the layer's own opacity along the fade's course: slow at first, most of it near the end
 const bodyFade: Keyframe[] = [

@@ -4,13 +4,12 @@ import type { ScreenProps } from "../app/StackView";
 import { useAnnounce } from "../ui/LiveRegion";
 import { palette } from "../ui/palette";
 import { useRovingGrid } from "../ui/rovingGrid";
-import { createFindAllCards, type FindAllCards, holdToRememberMs } from "./findAllCardsRules";
+import { createFindAllCards, type FindAllCards } from "./findAllCardsRules";
 import { describeFindAll } from "./gameAnnouncements";
 import { HiddenPictureCard, type TapCard } from "./HiddenPictureCard";
 import "./FindAllCardGame.css";
+import { flipMs, holdToRememberMs } from "../util/timings";
 
-// ms: one turn of a card
-const turnMs = 350;
 // the header texts
 const headerFontSize = 30;
 
@@ -131,7 +130,7 @@ function Board({ game, imgSet }: { game: FindAllCards; imgSet: number }) {
                 pushCount={game.pushCount}
                 xDirection
                 circleCard
-                amimateDutation={turnMs}
+                amimateDutation={flipMs}
                 holdToRemember={holdToRememberMs}
                 tapCard={tapCard}
                 tabbable={index === roving.current}

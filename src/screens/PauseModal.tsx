@@ -4,9 +4,7 @@ import type { ScreenProps } from "../app/StackView";
 import { DialogButton, DialogPanel } from "../ui/DialogPanel";
 import { smallButtonPadding } from "./LoseModal";
 import "./matchPairDialogs.css";
-
-// ms: how long the revealed row stays turned over
-export const revealMs = 1200;
+import { revealMs } from "../util/timings";
 
 /** The pause dialog: the clock stands still beneath it; one row can be shown for 20 s. */
 export function PauseModal({ params, navigation }: ScreenProps<"PauseModal">) {

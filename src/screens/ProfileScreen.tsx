@@ -20,9 +20,8 @@ import { Icon } from "../ui/Icon";
 import { palette } from "../ui/palette";
 import { prefersReducedMotion } from "../ui/reducedMotion";
 import "./ProfileScreen.css";
+import { startDelayMs } from "../util/timings";
 
-// ms: START waits this long before the game opens
-const startDelayMs = 100;
 // s: the chevrons' own bounce, three steps of 100 ms
 const chevronBounceSeconds = 0.3;
 // s: a released pager or knob glides to its stop

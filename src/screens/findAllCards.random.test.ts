@@ -8,13 +8,8 @@ import { cards } from "../common/boards";
 import { createGameCommon } from "../common/gameCommon";
 import { parseScores } from "../common/scores";
 import { createFakePlatform, createMemoryStore, seededRandom } from "../platform/fake";
-import {
-  createFindAllCards,
-  type FindAllCardsState,
-  holdToRememberMs,
-  overlayDelayMs,
-  previewMs,
-} from "./findAllCardsRules";
+import { holdToRememberMs, overlayDelayMs, previewMs } from "../util/timings";
+import { createFindAllCards, type FindAllCardsState } from "./findAllCardsRules";
 
 // ms: the waits a player's taps fall between
 const advances = [1, 10, 100, 175, 350, 700, 1000, 1200, 1500, 2000, 2500] as const;

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, seededRandom } from "../platform/fake";
+import { holdToRememberMs, overlayDelayMs, previewMs } from "../util/timings";
 import {
   createFindAllCards,
   type EndParams,
   findAllScore,
-  holdToRememberMs,
-  overlayDelayMs,
-  previewMs,
   startScoreCount,
 } from "./findAllCardsRules";
 

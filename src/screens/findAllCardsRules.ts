@@ -7,20 +7,13 @@ import { findAllCards } from "../common/scores";
 import type { Random, Timers } from "../platform/types";
 import { createListeners } from "../util/listeners";
 import { createTimerGroup } from "../util/timerGroup";
+import { holdToRememberMs, overlayDelayMs, previewMs, scoreCountMs } from "../util/timings";
 
 /** 0 is a blank, 1 a target that shows the game's picture. */
 export type CardValue = 0 | 1;
 
-// ms: every card shows itself this long when the board appears
-export const previewMs = 2500;
-// ms: a tapped blank stays shown this long before it hides again
-export const holdToRememberMs = 2000;
-// ms: between the tap that decides the game and its overlay
-export const overlayDelayMs = 175;
 // lives at the start of a game
 export const startLives = 3;
-// ms: period of the repeating timer that counts the win score down on screen
-export const scoreCountMs = 1;
 
 export interface FindAllCardsState {
   /** Row-major, fixed for the life of the board. */

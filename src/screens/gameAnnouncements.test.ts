@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeSizeMap } from "../common/boards";
 import { pictureName } from "../common/imageCatalog";
 import { createFakePlatform, seededRandom } from "../platform/fake";
-import { createFindAllCards, holdToRememberMs, previewMs } from "./findAllCardsRules";
+import { decisionMs, holdToRememberMs, previewMs } from "../util/timings";
+import { createFindAllCards } from "./findAllCardsRules";
 import { describeFindAll, describeMatchPair } from "./gameAnnouncements";
-import { createMatchPair, decisionMs, type MatchPair } from "./matchPairRules";
+import { createMatchPair, type MatchPair } from "./matchPairRules";
 
 beforeEach(() => {
   vi.useFakeTimers();

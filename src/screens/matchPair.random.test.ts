@@ -9,19 +9,15 @@ import { cards, faceDown, faceUp, makeSizeMap, matched } from "../common/boards"
 import { createGameCommon } from "../common/gameCommon";
 import { parseScores } from "../common/scores";
 import { createFakePlatform, createMemoryStore, seededRandom } from "../platform/fake";
+import { decisionMs, revealMs, winDialogMs, winSoundMs } from "../util/timings";
 import {
   createMatchPair,
-  decisionMs,
   type MatchPairState,
   pairBonus,
   revealCost,
   shownFace,
-  winDialogMs,
-  winSoundMs,
 } from "./matchPairRules";
 
-// ms: the pause dialog turns its row back this long after showing it
-const revealMs = 1200;
 // ms: the waits a player's taps fall between
 const advances = [1, 10, 100, 175, 350, 700, 1000, 1200, 1500, 2000, 2500] as const;
 // ms: a phone left alone long enough for the clock to run out

@@ -13,15 +13,8 @@ import { matchPair } from "../common/scores";
 import type { Random, TimerId, Timers } from "../platform/types";
 import { createListeners } from "../util/listeners";
 import { createTimerGroup } from "../util/timerGroup";
+import { decisionMs, tickMs, winDialogMs, winSoundMs } from "../util/timings";
 
-/** ms between a pair decision and its visible result */
-export const decisionMs = 700;
-/** ms from the last pair's pick to the recorded result and the win sound */
-export const winSoundMs = 1100;
-/** ms from the win sound to the win dialog */
-export const winDialogMs = 400;
-/** ms per clock tick */
-export const tickMs = 1000;
 /** s on the clock of a fresh board */
 export const startTime = 120;
 /** s gained by a pair and lost by a miss */

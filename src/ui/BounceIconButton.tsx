@@ -2,12 +2,10 @@ import { useAnimate } from "motion/react-mini";
 import { useEffect, useRef } from "react";
 import { useMetrics, useServices } from "../app/context";
 import type { TimerId } from "../platform/types";
+import { bounceMs } from "../util/timings";
 import { Icon, type IconName } from "./Icon";
 import { palette } from "./palette";
 import { prefersReducedMotion } from "./reducedMotion";
-
-// ms: three steps of 100 ms, 1 -> 0.9 -> 1.3 -> 1; the action runs when the last one ends
-export const bounceMs = 300;
 
 interface Props {
   icon: IconName;

@@ -11,9 +11,8 @@ import {
 } from "react";
 import { prefersReducedMotion } from "./reducedMotion";
 import "./FlipView.css";
+import { flipMs } from "../util/timings";
 
-// ms: one turn from face to face
-export const flipMs = 350;
 // the turn speeds up from its face and slows into the other
 const flipEasing = "ease-in-out";
 // px: the turn is seen from this far away

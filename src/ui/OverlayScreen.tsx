@@ -1,10 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useMetrics, useServices } from "../app/context";
 import type { TimerId } from "../platform/types";
+import { overlayButtonDelayMs } from "../util/timings";
 import { palette } from "./palette";
-
-// ms: an overlay button acts this long after the press, once its ripple has shown
-export const overlayButtonDelayMs = 50;
 
 /** The full-screen overlay look: the whole layer dimmed, white content centred. */
 export function OverlayScreen({ label, children }: { label: string; children: ReactNode }) {

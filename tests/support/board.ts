@@ -1,8 +1,6 @@
 import { expect, type Page } from "@playwright/test";
+import { decisionMs } from "../../src/util/timings";
 import { topLayer } from "./fixtures";
-
-// ms: a pair's or a miss's result shows this long after the second card turns
-export const decisionMs = 700;
 
 const cardName = /^Card \d+: /;
 
