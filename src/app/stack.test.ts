@@ -105,4 +105,18 @@ describe("screen stack", () => {
     stack.onLeave(game.key, () => left.push("late"));
     expect(left).toEqual(["ProfileScreen", "late"]);
   });
+
+  it("navigateOrReplace returns to a menu beneath, or puts a fresh one in the caller's place", () => {
+    const stack = createScreenStack();
+    const menu = stack.getLayers()[0];
+    stack.navigate("ExitScreen", { isExitApp: true });
+    stack.navigateOrReplace("ProfileScreen", {});
+    expect(stack.getLayers().map((layer) => layer.key)).toEqual([menu?.key]);
+
+    // a back press replaced the menu with the question: NO brings a new menu, alone
+    stack.replace("ExitScreen", { isExitApp: true });
+    stack.navigateOrReplace("ProfileScreen", {});
+    expect(routesOf(stack)).toEqual(["ProfileScreen"]);
+    expect(stack.getLayers()[0]?.key).not.toBe(menu?.key);
+  });
 });

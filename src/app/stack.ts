@@ -12,6 +12,12 @@ export interface Layer<R extends RouteName = RouteName> {
 export interface Navigation {
   navigate<R extends RouteName>(route: R, params?: Partial<RouteParams[R]>): void;
   replace<R extends RouteName>(route: R, params: RouteParams[R]): void;
+  /**
+   * Returns to the nearest layer of `route` like navigate when one is on the stack; otherwise
+   * a new layer of it takes the caller's place, so nothing is left beneath it that was not
+   * there before.
+   */
+  navigateOrReplace<R extends RouteName>(route: R, params: RouteParams[R]): void;
   pop(): void;
   goBack(): void;
   popToTop(): void;
@@ -70,6 +76,10 @@ export function createScreenStack(first: RouteName = "ProfileScreen") {
     replace<R extends RouteName>(route: R, params: RouteParams[R]) {
       set([...layers.slice(0, -1), makeLayer(route, params)]);
     },
+    navigateOrReplace<R extends RouteName>(route: R, params: RouteParams[R]) {
+      if (layers.some((layer) => layer.route === route)) ops.navigate(route, params);
+      else ops.replace(route, params);
+    },
     pop() {
       if (layers.length > 1) set(layers.slice(0, -1));
     },
@@ -99,6 +109,7 @@ export function createScreenStack(first: RouteName = "ProfileScreen") {
       return {
         navigate: guard(ops.navigate) as Navigation["navigate"],
         replace: guard(ops.replace) as Navigation["replace"],
+        navigateOrReplace: guard(ops.navigateOrReplace) as Navigation["navigateOrReplace"],
         pop: guard(() => ops.pop()),
         goBack: guard(() => ops.goBack()),
         popToTop: guard(() => ops.popToTop()),

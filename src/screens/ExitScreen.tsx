@@ -17,7 +17,7 @@ const growSeconds = 0.3;
  * Hardware back keeps the platform's default step back.
  */
 export function ExitScreen({ params, navigation }: ScreenProps<"ExitScreen">) {
-  const { platform, stack } = useServices();
+  const { platform } = useServices();
   const { W } = useMetrics();
   const fontSize = 0.1 * W;
   const { isExitApp } = params;
@@ -51,11 +51,7 @@ export function ExitScreen({ params, navigation }: ScreenProps<"ExitScreen">) {
     }
     // Back to the menu when it is beneath; when a back press replaced it, a fresh menu takes
     // this layer's place, so the menu stays the first layer that "YES" in a game returns to.
-    if (stack.getLayers().some((layer) => layer.route === "ProfileScreen")) {
-      navigation.navigate("ProfileScreen", {});
-    } else {
-      navigation.replace("ProfileScreen", {});
-    }
+    navigation.navigateOrReplace("ProfileScreen", {});
   }
 
   return (
