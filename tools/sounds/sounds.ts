@@ -4,13 +4,6 @@ import { addVoice, fade, normalise, removeDc, seconds } from "./synth.ts";
 /** Equal-tempered pitch; 69 = A4 = 440 Hz. */
 const midi = (note: number): number => 440 * 2 ** ((note - 69) / 12);
 
-export interface Sound {
-  file: string;
-  pcm: Float32Array;
-  /** Loudest sample in dBFS after normalising; MP3 coding adds up to about 1 dB on top. */
-  peakDb: number;
-}
-
 /** Rising C major arpeggio of bell tones with a few high glints. About 1 s. */
 export function win(): Float32Array {
   const out = new Float32Array(seconds(1.0));
@@ -113,8 +106,8 @@ export function tap(): Float32Array {
   return fade(normalise(removeDc(out), -4), 0.001, 0.02);
 }
 
-export const SOUNDS: { file: string; make: () => Float32Array; peakDb: number }[] = [
-  { file: "sounds/win.mp3", make: win, peakDb: -2 },
-  { file: "sounds/lose.mp3", make: lose, peakDb: -2 },
-  { file: "sounds/singledig.mp3", make: tap, peakDb: -4 },
+export const SOUNDS: { file: string; make: () => Float32Array }[] = [
+  { file: "sounds/win.mp3", make: win },
+  { file: "sounds/lose.mp3", make: lose },
+  { file: "sounds/singledig.mp3", make: tap },
 ];
