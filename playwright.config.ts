@@ -1,8 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { checkBuild } from "./tests/support/build";
 import { findChromium } from "./tests/support/chromium";
-
-checkBuild(import.meta.dirname);
 
 // Another port lets two runs share a machine: E2E_PORT=4400 npx playwright test
 const port = Number(process.env.E2E_PORT) || 4319;
@@ -29,7 +26,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // a missing or stale dist/ stops the run at once, with the way out
+    command: `npx tsx tests/support/build.ts && npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -39,3 +39,13 @@ export function checkBuild(root: string): void {
     );
   }
 }
+
+// Run by the end-to-end tests' web server before it serves dist/.
+if (process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/\\/g, "/"))) {
+  try {
+    checkBuild(join(import.meta.dirname, "..", ".."));
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+}
