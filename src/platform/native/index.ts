@@ -14,7 +14,7 @@ import { createNativeBack } from "./nativeBack";
 import { createNativeHaptics } from "./nativeHaptics";
 import { createNativeLinks } from "./nativeLinks";
 import { createNativeShell } from "./nativeShell";
-import { type CarryRule, createNativeStore } from "./nativeStore";
+import { type CarryRule, createNativeStore, flushWhenAway } from "./nativeStore";
 import { createNativeVisibility } from "./nativeVisibility";
 
 export type { CarryRule } from "./nativeStore";
@@ -73,10 +73,7 @@ export function createNativePlatform(
   const shell = createNativeShell(os, app, onExit, createWebShell(onExit).hideSplash);
   const store = createNativeStore(plugins.preferences, carry, localStorageOrNull);
   const visibility = createNativeVisibility(app);
-  // Going to the background is the last sure moment to hand over a write that failed.
-  visibility.subscribe(() => {
-    if (visibility.isAway()) store.flush();
-  });
+  flushWhenAway(store, visibility);
   return {
     timers: webTimers,
     random: Math.random,

@@ -1,4 +1,4 @@
-import type { KeyValueStore, StorePairs } from "../types";
+import type { AppVisibility, KeyValueStore, StorePairs } from "../types";
 import { attempt, type PreferencesCalls } from "./boundary";
 
 /**
@@ -105,4 +105,14 @@ export function createNativeStore(
       }
     },
   };
+}
+
+/**
+ * Going to the background is the last moment the WebView surely runs: a write the plugin has
+ * not confirmed (one that failed, say) is handed over again then.
+ */
+export function flushWhenAway(store: NativeStore, visibility: AppVisibility): () => void {
+  return visibility.subscribe(() => {
+    if (visibility.isAway()) store.flush();
+  });
 }
