@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { rasterize } from "../art/png.ts";
-import { landingChecks } from "./landing.ts";
+import { landingChecks, plugins } from "./landing.ts";
 import { ADAPTIVE_SAFE_SHARE, SHELL_PICTURES } from "./shellArt.ts";
 
 const root = join(import.meta.dirname, "..", "..");
@@ -75,6 +75,14 @@ describe("landing checks", () => {
       ["index.html", "a"],
       ["assets/index.js", "b"],
     ]);
+    const config = '{"appId":"com.zolvane","appName":"zolvane","webDir":"dist"}';
+    const written: Record<string, string> = {
+      "android/app/src/main/assets/capacitor.config.json": config,
+      "ios/App/App/capacitor.config.json": config,
+      "android/app/src/main/assets/capacitor.plugins.json": JSON.stringify(
+        plugins.map((pkg) => ({ pkg })),
+      ),
+    };
     const checks = landingChecks({
       root,
       web,
@@ -86,10 +94,8 @@ describe("landing checks", () => {
         ]),
       },
       before: new Map(),
-      read: (path) =>
-        path.endsWith("capacitor.config.json")
-          ? '{"appId":"com.zolvane","appName":"zolvane","webDir":"dist"}'
-          : readFileSync(join(root, path), "utf8"),
+      // the files sync writes are fixtures; the committed ones are read as they are
+      read: (path) => written[path] ?? readFileSync(join(root, path), "utf8"),
     });
     const failed = checks.filter((check) => !check.ok).map((check) => check.name);
     expect(failed).toEqual([
