@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { createGameCommon } from "../common/gameCommon";
-import { createWebPlatform } from "../platform";
+import { createWebPlatform, isNativeShell, type Platform } from "../platform";
 import { whenIdle } from "../platform/web/idle";
 import { registerServiceWorkerWhenIdle } from "../platform/web/webServiceWorker";
 import "../ui/global.css";
@@ -18,30 +18,44 @@ const setClosed = () => {
   exitListeners.notify();
 };
 
-const platform = createWebPlatform(setClosed);
-const gameCommon = createGameCommon(platform);
-const stack = createScreenStack("ProfileScreen");
+function start(platform: Platform, native: boolean) {
+  const gameCommon = createGameCommon(platform);
+  const stack = createScreenStack("ProfileScreen");
 
-platform.back.setHandler(() => {
-  if (closed) return false;
-  if (stack.pressBack()) return true;
-  platform.shell.exitApp();
-  return false;
-});
+  platform.back.setHandler(() => {
+    if (closed) return false;
+    if (stack.pressBack()) return true;
+    platform.shell.exitApp();
+    return false;
+  });
 
-const exit: ExitSignal = {
-  isClosed: () => closed,
-  subscribe: exitListeners.subscribe,
-  reopen() {
-    platform.shell.relaunch();
-  },
-};
+  const exit: ExitSignal = {
+    isClosed: () => closed,
+    subscribe: exitListeners.subscribe,
+    reopen() {
+      platform.shell.relaunch();
+    },
+  };
 
-registerComponent("zolvane", () => (
-  <StrictMode>
-    <AppRoot services={{ platform, gameCommon, stack }} exit={exit} />
-  </StrictMode>
-));
+  registerComponent("zolvane", () => (
+    <StrictMode>
+      <AppRoot services={{ platform, gameCommon, stack }} exit={exit} />
+    </StrictMode>
+  ));
 
-whenIdle(() => platform.sound.warmUp?.());
-if (import.meta.env.PROD) registerServiceWorkerWhenIdle();
+  whenIdle(() => platform.sound.warmUp?.());
+  // The shell carries the game's files inside the app: an offline copy would only go stale.
+  if (import.meta.env.PROD && !native) registerServiceWorkerWhenIdle();
+}
+
+if (isNativeShell()) {
+  // Only inside the store shell: the web build never fetches the plugins.
+  import("./nativePlatform")
+    .then(({ createShellPlatform }) => createShellPlatform(setClosed))
+    .then(
+      (platform) => start(platform, true),
+      () => start(createWebPlatform(setClosed), false),
+    );
+} else {
+  start(createWebPlatform(setClosed), false);
+}

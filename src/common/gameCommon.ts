@@ -1,4 +1,4 @@
-import type { Platform, SoundFile } from "../platform/types";
+import type { HapticKind, Platform, SoundFile } from "../platform/types";
 import { SoundLoadError } from "../platform/types";
 import { createListeners } from "../util/listeners";
 import { appConfig } from "./appConfig";
@@ -30,7 +30,10 @@ export interface SharedState {
   readonly muteState: boolean;
 }
 
-export type GameCommonServices = Pick<Platform, "store" | "sound" | "analytics" | "links" | "log">;
+export type GameCommonServices = Pick<
+  Platform,
+  "store" | "sound" | "analytics" | "links" | "log" | "haptics"
+>;
 
 export type GameCommon = ReturnType<typeof createGameCommon>;
 
@@ -42,7 +45,7 @@ const soundFiles: Record<string, SoundFile> = { win: "win.mp3", lose: "lose.mp3"
  * It is the only writer of the device store.
  */
 export function createGameCommon(services: GameCommonServices) {
-  const { store, sound, analytics, links, log } = services;
+  const { store, sound, analytics, links, log, haptics } = services;
   const scores: ScoreTable = new Map();
   let state: SharedState = { scores, isTimer: true, muteState: false };
   const listeners = createListeners();
@@ -153,6 +156,16 @@ export function createGameCommon(services: GameCommonServices) {
         if (error instanceof SoundLoadError) log("failed to load the sound", error);
         else log("playback failed due to audio decoding errors");
       });
+    },
+
+    /** A touch for a pair or a miss, where the phone has a motor; silent while muted. */
+    haptic(kind: HapticKind) {
+      if (state.muteState || !haptics) return;
+      try {
+        haptics.play(kind);
+      } catch {
+        // a touch is a nicety: nothing to do when the phone refuses it
+      }
     },
 
     onEvent(record: UsageEvent) {

@@ -28,3 +28,20 @@ export function createWebPlatform(onExit: () => void): Platform {
     log: (...values) => console.log(...values),
   };
 }
+
+interface CapacitorBridge {
+  isNativePlatform?: () => boolean;
+}
+
+/**
+ * Whether the page runs inside the store shell. Capacitor's native bridge defines
+ * `window.Capacitor` before any script of the page runs; a browser has none.
+ */
+export function isNativeShell(): boolean {
+  try {
+    const bridge = (globalThis as { Capacitor?: CapacitorBridge }).Capacitor;
+    return bridge?.isNativePlatform?.() === true;
+  } catch {
+    return false;
+  }
+}

@@ -82,6 +82,15 @@ export interface AppVisibility {
   subscribe(listener: () => void): () => void;
 }
 
+/** What the player just did that a touch can confirm: found a pair, or missed one. */
+export type HapticKind = "pair" | "miss";
+
+/** The phone's vibration motor. Only the store shell has one; the web build leaves it out. */
+export interface Haptics {
+  /** Fire and forget: a phone without a motor, or one that refuses, just stays still. */
+  play(kind: HapticKind): void;
+}
+
 /** Diagnostic lines for the developer console: plain text and values. */
 export type Log = (...values: unknown[]) => void;
 
@@ -96,5 +105,6 @@ export interface Platform {
   shell: AppShell;
   metrics: Metrics;
   visibility: AppVisibility;
+  haptics?: Haptics;
   log: Log;
 }

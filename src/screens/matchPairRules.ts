@@ -80,6 +80,7 @@ export interface MatchPairOptions {
   gameCommon: {
     setScores(gameType: number, size: number, score: number): void;
     playSound(name: string): void;
+    haptic?(kind: "pair" | "miss"): void;
   };
   openWin(params: WinParams): void;
   openLose(params: LoseParams): void;
@@ -279,6 +280,7 @@ export function createMatchPair(options: MatchPairOptions) {
     }
     const deal = deals;
     if (firstPick.cell.value !== cell.value) {
+      gameCommon.haptic?.("miss");
       commit({ ...next, timeDelta: -pairBonus });
       decideLater(deal, -pairBonus, (now) => {
         let result = now;
@@ -292,6 +294,7 @@ export function createMatchPair(options: MatchPairOptions) {
       return;
     }
 
+    gameCommon.haptic?.("pair");
     const last = state.pairsFound === n / 2 - 1;
     next = withCellState(withCellState(next, firstPick.index, matched), index, matched);
     next = { ...next, pairsFound: next.pairsFound + 1, openCount: 0, timeDelta: pairBonus };

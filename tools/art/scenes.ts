@@ -253,6 +253,19 @@ export type IconKind = "any" | "maskable" | "apple";
 export function iconSvg(kind: IconKind): string {
   const S = 512;
   const k = kind === "maskable" ? 0.84 : 0.94;
+  const ground =
+    kind === "any"
+      ? el("rect", { width: S, height: S, rx: 104, fill: BROWN })
+      : el("rect", { width: S, height: S, fill: BROWN });
+  return svgDoc(S, S, ground + iconCards(k));
+}
+
+/**
+ * The icon's two cards without a ground, on the 512 grid, scaled by `k` about its centre: the
+ * store shell lays them on its own grounds (an adaptive icon's layers, a round icon, a splash).
+ */
+export function iconCards(k: number): string {
+  const S = 512;
   const card = (cx: number, cy: number, tilt: number, face: string, body: string) =>
     group(
       { transform: `rotate(${tilt} ${cx} ${cy})` },
@@ -298,13 +311,8 @@ export function iconSvg(kind: IconKind): string {
     "#fbf4e8",
     group({ transform: "rotate(-12 312 250)" }, miniGem(312, 250, 72, "#e8243c", false)),
   );
-  const art = group(
+  return group(
     { transform: `translate(${(S * (1 - k)) / 2} ${(S * (1 - k)) / 2}) scale(${k})` },
     back + front,
   );
-  const ground =
-    kind === "any"
-      ? el("rect", { width: S, height: S, rx: 104, fill: BROWN })
-      : el("rect", { width: S, height: S, fill: BROWN });
-  return svgDoc(S, S, ground + art);
 }

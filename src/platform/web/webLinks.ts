@@ -1,7 +1,7 @@
 import type { LinkOpener } from "../types";
 
 // Only these schemes ever leave the game: the store pages and the privacy page.
-const allowedSchemes = new Set(["https:", "market:", "itms-apps:"]);
+export const allowedSchemes: ReadonlySet<string> = new Set(["https:", "market:", "itms-apps:"]);
 // ms: how long an app link has to take the page away before we call it a failure
 const appLinkGrace = 1500;
 

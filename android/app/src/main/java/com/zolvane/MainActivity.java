@@ -1,0 +1,5 @@
+package com.zolvane;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,9 @@
+// Loaded with a dynamic import, only inside the store shell, so the web build's start-up code
+// carries none of it.
+import { carryOverRules } from "../common/carryOver";
+import { createNativePlatform } from "../platform/native";
+import type { Platform } from "../platform/types";
+
+export function createShellPlatform(onExit: () => void): Platform {
+  return createNativePlatform({ onExit, carry: carryOverRules });
+}

@@ -1,0 +1,91 @@
+import { App } from "@capacitor/app";
+import { AppLauncher } from "@capacitor/app-launcher";
+import { Capacitor } from "@capacitor/core";
+import { Haptics, ImpactStyle, NotificationType } from "@capacitor/haptics";
+import { Preferences } from "@capacitor/preferences";
+import type { Platform } from "../types";
+import { createWebAnalytics } from "../web/webAnalytics";
+import { readMetrics } from "../web/webMetrics";
+import { createWebShell } from "../web/webShell";
+import { createWebSound } from "../web/webSound";
+import { webTimers } from "../web/webTimers";
+import type { AppCalls, HapticsCalls, LauncherCalls, NativeOs, PreferencesCalls } from "./boundary";
+import { createNativeBack } from "./nativeBack";
+import { createNativeHaptics } from "./nativeHaptics";
+import { createNativeLinks } from "./nativeLinks";
+import { createNativeShell } from "./nativeShell";
+import { type CarryRule, createNativeStore, flushWhenAway } from "./nativeStore";
+import { createNativeVisibility } from "./nativeVisibility";
+
+export type { CarryRule } from "./nativeStore";
+
+export interface NativePlugins {
+  os: NativeOs;
+  app: AppCalls;
+  preferences: PreferencesCalls;
+  haptics: HapticsCalls;
+  launcher: LauncherCalls;
+}
+
+/** The Capacitor plugins behind the shell's services. */
+export function capacitorPlugins(): NativePlugins {
+  return {
+    os: Capacitor.getPlatform() === "ios" ? "ios" : "android",
+    app: App,
+    preferences: Preferences,
+    haptics: {
+      impact: () => Haptics.impact({ style: ImpactStyle.Light }),
+      notification: () => Haptics.notification({ type: NotificationType.Error }),
+    },
+    launcher: AppLauncher,
+  };
+}
+
+export interface NativeOptions {
+  /** Shows the closed screen. */
+  onExit: () => void;
+  /** How values already in the WebView's localStorage join the stored ones, by key. */
+  carry: Readonly<Record<string, CarryRule>>;
+}
+
+function alertBox(text: string) {
+  try {
+    window.alert(text);
+  } catch {
+    // a WebView that refuses dialogs: nothing more to tell the player
+  }
+}
+
+function localStorageOrNull(): Storage | null {
+  return window.localStorage ?? null;
+}
+
+/**
+ * The platform inside the store shell. Sound, timers, metrics and usage events are the web's
+ * own (the WebView has them all); the back button, exit, storage, links, app state and
+ * haptics go through the plugins.
+ */
+export function createNativePlatform(
+  { onExit, carry }: NativeOptions,
+  plugins: NativePlugins = capacitorPlugins(),
+): Platform {
+  const { os, app } = plugins;
+  const shell = createNativeShell(os, app, onExit, createWebShell(onExit).hideSplash);
+  const store = createNativeStore(plugins.preferences, carry, localStorageOrNull);
+  const visibility = createNativeVisibility(app);
+  flushWhenAway(store, visibility);
+  return {
+    timers: webTimers,
+    random: Math.random,
+    store,
+    sound: createWebSound(),
+    analytics: createWebAnalytics(import.meta.env.VITE_ANALYTICS_ENDPOINT),
+    links: createNativeLinks(os, plugins.launcher, alertBox),
+    back: createNativeBack(app, shell.exitApp, window),
+    shell,
+    metrics: readMetrics(),
+    visibility,
+    haptics: createNativeHaptics(plugins.haptics),
+    log: (...values) => console.log(...values),
+  };
+}
