@@ -1,18 +1,20 @@
 import { useState, useSyncExternalStore } from "react";
-import { ExitScreen } from "../screens/ExitScreen";
-import { FindAllCardGame } from "../screens/FindAllCardGame";
-import { LoseModal } from "../screens/LoseModal";
-import { LoseScreen } from "../screens/LoseScreen";
-import { MainGameScreen } from "../screens/MainGameScreen";
-import { PauseModal } from "../screens/PauseModal";
-import { ProfileScreen } from "../screens/ProfileScreen";
-import { ScoreModal } from "../screens/ScoreModal";
-import { SettingScreen } from "../screens/SettingScreen";
-import { WinModal } from "../screens/WinModal";
-import { WinScreen } from "../screens/WinScreen";
+import { FindAllCardGame } from "../screens/findAllCards/FindAllCardGame";
+import { LoseScreen } from "../screens/findAllCards/LoseScreen";
+import { WinScreen } from "../screens/findAllCards/WinScreen";
+import { LoseModal } from "../screens/matchPair/LoseModal";
+import { MainGameScreen } from "../screens/matchPair/MainGameScreen";
+import { PauseModal } from "../screens/matchPair/PauseModal";
+import { WinModal } from "../screens/matchPair/WinModal";
+import { ExitScreen } from "../screens/menu/ExitScreen";
+import { ProfileScreen } from "../screens/menu/ProfileScreen";
+import { ScoreModal } from "../screens/menu/ScoreModal";
+import { SettingScreen } from "../screens/menu/SettingScreen";
+import { type Services, ServicesContext } from "../screens/navigation";
 import { AnnouncerContext, createAnnouncer, LiveRegion } from "../ui/LiveRegion";
-import { type Services, ServicesContext } from "./context";
+import { UiContext } from "../ui/uiContext";
 import { type RouteTable, StackView } from "./StackView";
+import type { ScreenStack } from "./stack";
 
 export const routeTable: RouteTable = {
   ProfileScreen,
@@ -36,28 +38,37 @@ export interface ExitSignal {
 }
 
 /** The screen stack inside a phone-shaped frame of W x H; a closed screen once the app is left. */
-export function AppRoot({ services, exit }: { services: Services; exit: ExitSignal }) {
-  const { W, H } = services.platform.metrics;
+/** The screens' services, with the whole stack the app drives. */
+export interface AppServices extends Services {
+  stack: ScreenStack;
+}
+
+export function AppRoot({ services, exit }: { services: AppServices; exit: ExitSignal }) {
+  const { platform, stack } = services;
+  const { W, H } = platform.metrics;
   const closed = useSyncExternalStore(exit.subscribe, exit.isClosed);
   const [announcer] = useState(createAnnouncer);
+  const [ui] = useState(() => ({ metrics: platform.metrics, timers: platform.timers }));
   return (
     <ServicesContext value={services}>
-      <AnnouncerContext value={announcer}>
-        <div className="app-frame" style={{ width: W, height: H }}>
-          {closed ? (
-            // Leaving unmounts every layer, so no game timer outlives the app.
-            <main className="closed-screen">
-              <h1>zolvane</h1>
-              <button type="button" className="closed-reopen" onClick={exit.reopen}>
-                Play again
-              </button>
-            </main>
-          ) : (
-            <StackView routes={routeTable} />
-          )}
-          <LiveRegion announcer={announcer} />
-        </div>
-      </AnnouncerContext>
+      <UiContext value={ui}>
+        <AnnouncerContext value={announcer}>
+          <div className="app-frame" style={{ width: W, height: H }}>
+            {closed ? (
+              // Leaving unmounts every layer, so no game timer outlives the app.
+              <main className="closed-screen">
+                <h1>zolvane</h1>
+                <button type="button" className="closed-reopen" onClick={exit.reopen}>
+                  Play again
+                </button>
+              </main>
+            ) : (
+              <StackView routes={routeTable} stack={stack} />
+            )}
+            <LiveRegion announcer={announcer} />
+          </div>
+        </AnnouncerContext>
+      </UiContext>
     </ServicesContext>
   );
 }

@@ -11,16 +11,12 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import type { TimerId } from "../platform/types";
+import { LayerContext, type ScreenProps } from "../screens/navigation";
+import { opaqueRoutes, type RouteName } from "../screens/routes";
 import { reducedFadeSeconds, useReducedMotion } from "../ui/reducedMotion";
+import { useTimers } from "../ui/uiContext";
 import { layerFadeMs, leaveSlackMs } from "../util/timings";
-import { LayerContext, useServices } from "./context";
-import { opaqueRoutes, type RouteName, type RouteParams } from "./routes";
-import type { Layer, Navigation } from "./stack";
-
-export interface ScreenProps<R extends RouteName> {
-  params: RouteParams[R];
-  navigation: Navigation;
-}
+import type { Layer, ScreenStack } from "./stack";
 
 export type RouteTable = { [R in RouteName]: ComponentType<ScreenProps<R>> };
 
@@ -116,8 +112,7 @@ export function coveredKeys(shown: readonly Shown[], entered: ReadonlySet<number
 }
 
 /** Every layer stays mounted while it is on the stack; the top one is in focus. */
-export function StackView({ routes }: { routes: RouteTable }) {
-  const { stack } = useServices();
+export function StackView({ routes, stack }: { routes: RouteTable; stack: ScreenStack }) {
   const layers = useSyncExternalStore(stack.subscribe, stack.getLayers);
   const [drawn, setDrawn] = useState(() => ({ layers, shown: present(layers) }));
   let { shown } = drawn;
@@ -153,6 +148,7 @@ export function StackView({ routes }: { routes: RouteTable }) {
   }, [hiddenLeaving, gone]);
   return shown.map((entry) => (
     <LayerView
+      stack={stack}
       key={entry.layer.key}
       {...entry}
       covered={covered.has(entry.layer.key)}
@@ -164,6 +160,7 @@ export function StackView({ routes }: { routes: RouteTable }) {
 }
 
 interface LayerViewProps extends Shown {
+  stack: ScreenStack;
   /** An opaque screen lies over the layer: it keeps its state but none of its elements. */
   covered: boolean;
   routes: RouteTable;
@@ -220,9 +217,8 @@ function useScreenHost(slot: RefObject<HTMLDivElement | null>, covered: boolean)
 }
 
 function LayerView(props: LayerViewProps) {
-  const { layer, index, focused, leaving, covered, routes, onEntered, onGone } = props;
-  const { stack, platform } = useServices();
-  const { timers } = platform;
+  const { stack, layer, index, focused, leaving, covered, routes, onEntered, onGone } = props;
+  const timers = useTimers();
   const reduced = useReducedMotion();
   const body = useRef<HTMLDivElement>(null);
   const dim = useRef<HTMLDivElement>(null);

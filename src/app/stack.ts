@@ -1,28 +1,12 @@
+import type { Navigation } from "../screens/navigation";
+import type { RouteName, RouteParams } from "../screens/routes";
 import { createListeners } from "../util/listeners";
-import type { RouteName, RouteParams } from "./routes";
 
 export interface Layer<R extends RouteName = RouteName> {
   /** Unique for the life of the app: layers that share a route are still told apart. */
   readonly key: number;
   readonly route: R;
   readonly params: RouteParams[R];
-}
-
-/** What a screen may do with the stack. Calls from a layer no longer on it are ignored. */
-export interface Navigation {
-  navigate<R extends RouteName>(route: R, params?: Partial<RouteParams[R]>): void;
-  replace<R extends RouteName>(route: R, params: RouteParams[R]): void;
-  /**
-   * Returns to the nearest layer of `route` like navigate when one is on the stack; otherwise
-   * a new layer of it takes the caller's place, so nothing is left beneath it that was not
-   * there before.
-   */
-  navigateOrReplace<R extends RouteName>(route: R, params: RouteParams[R]): void;
-  pop(): void;
-  goBack(): void;
-  popToTop(): void;
-  /** Removes the caller's own layer, wherever it is: what opened above it in the meantime stays. */
-  close(): void;
 }
 
 export type ScreenStack = ReturnType<typeof createScreenStack>;

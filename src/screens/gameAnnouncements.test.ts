@@ -3,9 +3,9 @@ import { makeSizeMap } from "../common/boards";
 import { pictureName } from "../common/imageCatalog";
 import { createFakePlatform, seededRandom } from "../platform/fake";
 import { decisionMs, holdToRememberMs, previewMs } from "../util/timings";
-import { createFindAllCards } from "./findAllCardsRules";
+import { createFindAllCards } from "./findAllCards/findAllCardsRules";
 import { describeFindAll, describeMatchPair } from "./gameAnnouncements";
-import { createMatchPair, type MatchPair } from "./matchPairRules";
+import { createMatchPair, type MatchPair } from "./matchPair/matchPairRules";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -2,8 +2,8 @@
 // functions of the state before and after: the game screens call them on every change.
 import { faceUp } from "../common/boards";
 import { pictureName } from "../common/imageCatalog";
-import type { FindAllCardsState } from "./findAllCardsRules";
-import { type MatchPairState, shownFace } from "./matchPairRules";
+import type { FindAllCardsState } from "./findAllCards/findAllCardsRules";
+import { type MatchPairState, shownFace } from "./matchPair/matchPairRules";
 
 export function secondsText(delta: number): string {
   return `${delta > 0 ? "+" : ""}${delta} seconds`;

@@ -1,11 +1,11 @@
 import { useAnimate } from "motion/react-mini";
 import { useEffect, useRef } from "react";
-import { useMetrics, useServices } from "../app/context";
 import type { TimerId } from "../platform/types";
 import { bounceMs } from "../util/timings";
 import { Icon, type IconName } from "./Icon";
 import { palette } from "./palette";
 import { prefersReducedMotion } from "./reducedMotion";
+import { useMetrics, useTimers } from "./uiContext";
 
 interface Props {
   icon: IconName;
@@ -19,7 +19,7 @@ interface Props {
  */
 export function BounceIconButton({ icon, label, onPress }: Props) {
   const { W, H } = useMetrics();
-  const { timers } = useServices().platform;
+  const timers = useTimers();
   const [scope, animate] = useAnimate<HTMLButtonElement>();
   const pending = useRef<TimerId | undefined>(undefined);
   const latest = useRef(onPress);

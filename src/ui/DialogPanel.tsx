@@ -1,6 +1,6 @@
 import { type ReactNode, useId } from "react";
-import { useMetrics } from "../app/context";
 import { palette } from "./palette";
+import { useMetrics } from "./uiContext";
 
 interface Props {
   title: string;

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useMetrics, useServices } from "../app/context";
 import type { TimerId } from "../platform/types";
 import { overlayButtonDelayMs } from "../util/timings";
 import { palette } from "./palette";
+import { useMetrics, useTimers } from "./uiContext";
 
 /** The full-screen overlay look: the whole layer dimmed, white content centred. */
 export function OverlayScreen({ label, children }: { label: string; children: ReactNode }) {
@@ -29,7 +29,7 @@ interface OverlayButtonProps {
 /** A white-outlined button with a white ripple; its action runs 50 ms after the press. */
 export function OverlayButton({ label, onPress, initialFocus }: OverlayButtonProps) {
   const { W } = useMetrics();
-  const { timers } = useServices().platform;
+  const timers = useTimers();
   const [ripples, setRipples] = useState<{ id: number; x: number; y: number }[]>([]);
   const pending = useRef<TimerId | undefined>(undefined);
   const nextId = useRef(0);

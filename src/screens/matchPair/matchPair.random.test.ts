@@ -4,12 +4,12 @@
 // reveal, and whenever the phone is left alone.
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, it, vi } from "vitest";
-import { holds, runOptions } from "../../tests/support/properties";
-import { cards, faceDown, faceUp, makeSizeMap, matched } from "../common/boards";
-import { createGameCommon } from "../common/gameCommon";
-import { parseScores } from "../common/scores";
-import { createFakePlatform, createMemoryStore, seededRandom } from "../platform/fake";
-import { decisionMs, revealMs, winDialogMs, winSoundMs } from "../util/timings";
+import { holds, runOptions } from "../../../tests/support/properties";
+import { cards, faceDown, faceUp, makeSizeMap, matched } from "../../common/boards";
+import { createGameCommon } from "../../common/gameCommon";
+import { parseScores } from "../../common/scores";
+import { createFakePlatform, createMemoryStore, seededRandom } from "../../platform/fake";
+import { decisionMs, revealMs, winDialogMs, winSoundMs } from "../../util/timings";
 import {
   createMatchPair,
   type MatchPairState,

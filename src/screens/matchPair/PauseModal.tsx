@@ -1,10 +1,11 @@
 import { useRef, useState } from "react";
-import { useMetrics, useServices } from "../app/context";
-import type { ScreenProps } from "../app/StackView";
-import { DialogButton, DialogPanel } from "../ui/DialogPanel";
+import { DialogButton, DialogPanel } from "../../ui/DialogPanel";
+import { useMetrics } from "../../ui/uiContext";
+import type { ScreenProps } from "../navigation";
+import { useServices } from "../navigation";
 import { smallButtonPadding } from "./LoseModal";
 import "./matchPairDialogs.css";
-import { revealMs } from "../util/timings";
+import { revealMs } from "../../util/timings";
 
 /** The pause dialog: the clock stands still beneath it; one row can be shown for 20 s. */
 export function PauseModal({ params, navigation }: ScreenProps<"PauseModal">) {

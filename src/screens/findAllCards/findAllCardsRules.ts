@@ -1,13 +1,13 @@
 // The rules of Find All Cards: the board, the lives and targets counted from the cards' taps,
 // the cards' own reveal and hide, and the win or loss. Plain TypeScript, timed by the injected
 // timers, so every rule can be driven without a DOM.
-import { cardsAt, makeSizeMap, shuffle } from "../common/boards";
-import type { GameCommon } from "../common/gameCommon";
-import { findAllCards } from "../common/scores";
-import type { Random, Timers } from "../platform/types";
-import { createListeners } from "../util/listeners";
-import { createTimerGroup } from "../util/timerGroup";
-import { holdToRememberMs, overlayDelayMs, previewMs, scoreCountMs } from "../util/timings";
+import { cardsAt, makeSizeMap, shuffle } from "../../common/boards";
+import type { GameCommon } from "../../common/gameCommon";
+import { findAllCards } from "../../common/scores";
+import type { Random, Timers } from "../../platform/types";
+import { createListeners } from "../../util/listeners";
+import { createTimerGroup } from "../../util/timerGroup";
+import { holdToRememberMs, overlayDelayMs, previewMs, scoreCountMs } from "../../util/timings";
 
 /** 0 is a blank, 1 a target that shows the game's picture. */
 export type CardValue = 0 | 1;

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from "react";
-import { useMetrics, useServices } from "../app/context";
-import type { ScreenProps } from "../app/StackView";
-import { cardsAt, makeSizeMap, nextPos } from "../common/boards";
-import { winImage } from "../common/imageCatalog";
-import { DialogButton, DialogPanel } from "../ui/DialogPanel";
-import { useAnnounceOnOpen } from "../ui/LiveRegion";
+import { cardsAt, makeSizeMap, nextPos } from "../../common/boards";
+import { winImage } from "../../common/imageCatalog";
+import { DialogButton, DialogPanel } from "../../ui/DialogPanel";
+import { useAnnounceOnOpen } from "../../ui/LiveRegion";
+import { useMetrics } from "../../ui/uiContext";
+import type { ScreenProps } from "../navigation";
+import { useServices } from "../navigation";
 import { DialogPicture } from "./LoseModal";
 import { winBestScore } from "./matchPairRules";
 import "./matchPairDialogs.css";

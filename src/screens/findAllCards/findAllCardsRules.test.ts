@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakePlatform, seededRandom } from "../platform/fake";
-import { holdToRememberMs, overlayDelayMs, previewMs } from "../util/timings";
+import { createFakePlatform, seededRandom } from "../../platform/fake";
+import { holdToRememberMs, overlayDelayMs, previewMs } from "../../util/timings";
 import {
   createFindAllCards,
   type EndParams,

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
-import { useServices } from "../app/context";
-import type { ScreenProps } from "../app/StackView";
-import { cardsAt, nextPos } from "../common/boards";
-import { useAnnounceOnOpen } from "../ui/LiveRegion";
-import { OverlayButton } from "../ui/OverlayScreen";
+import { cardsAt, nextPos } from "../../common/boards";
+import { useAnnounceOnOpen } from "../../ui/LiveRegion";
+import { OverlayButton } from "../../ui/OverlayScreen";
+import type { ScreenProps } from "../navigation";
+import { useServices } from "../navigation";
 import { findAllScore, startScoreCount } from "./findAllCardsRules";
 import { ResultOverlay } from "./ResultOverlay";
 

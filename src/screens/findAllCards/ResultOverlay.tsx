@@ -1,12 +1,13 @@
 import { spring } from "motion";
 import { animate } from "motion/mini";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { useBackHandler, useMetrics, useServices } from "../app/context";
-import type { Navigation } from "../app/stack";
-import { Icon } from "../ui/Icon";
-import { OverlayScreen } from "../ui/OverlayScreen";
-import { palette } from "../ui/palette";
-import { prefersReducedMotion, reducedFadeSeconds } from "../ui/reducedMotion";
+import { Icon } from "../../ui/Icon";
+import { OverlayScreen } from "../../ui/OverlayScreen";
+import { palette } from "../../ui/palette";
+import { prefersReducedMotion, reducedFadeSeconds } from "../../ui/reducedMotion";
+import { useMetrics } from "../../ui/uiContext";
+import type { Navigation } from "../navigation";
+import { useBackHandler, useServices } from "../navigation";
 import "./resultOverlays.css";
 
 // px: the title's font size when the overlay opens; it springs to 0.2·W

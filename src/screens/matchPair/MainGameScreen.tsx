@@ -8,16 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import {
-  useBackHandler,
-  useFocusEffect,
-  useIsFocused,
-  useLeaveSignal,
-  useMetrics,
-  useServices,
-} from "../app/context";
-import type { ScreenProps } from "../app/StackView";
-import { faceDown, matched } from "../common/boards";
+import { faceDown, matched } from "../../common/boards";
 import {
   backgroundImage,
   chooseCover,
@@ -25,13 +16,22 @@ import {
   type ImageSetName,
   pictureName,
   setName,
-} from "../common/imageCatalog";
-import { BounceIconButton } from "../ui/BounceIconButton";
-import { FlipView } from "../ui/FlipView";
-import { useAnnounce } from "../ui/LiveRegion";
-import { prefersReducedMotion, reducedFadeSeconds } from "../ui/reducedMotion";
-import { useRovingGrid } from "../ui/rovingGrid";
-import { describeMatchPair } from "./gameAnnouncements";
+} from "../../common/imageCatalog";
+import { BounceIconButton } from "../../ui/BounceIconButton";
+import { FlipView } from "../../ui/FlipView";
+import { useAnnounce } from "../../ui/LiveRegion";
+import { prefersReducedMotion, reducedFadeSeconds } from "../../ui/reducedMotion";
+import { useRovingGrid } from "../../ui/rovingGrid";
+import { useMetrics } from "../../ui/uiContext";
+import { describeMatchPair } from "../gameAnnouncements";
+import type { ScreenProps } from "../navigation";
+import {
+  useBackHandler,
+  useFocusEffect,
+  useIsFocused,
+  useLeaveSignal,
+  useServices,
+} from "../navigation";
 import {
   canPick,
   createMatchPair,

@@ -1,8 +1,8 @@
-import { useMetrics } from "../app/context";
-import type { ScreenProps } from "../app/StackView";
-import { timeLeftImage } from "../common/imageCatalog";
-import { DialogButton, DialogPanel } from "../ui/DialogPanel";
-import { useAnnounceOnOpen } from "../ui/LiveRegion";
+import { timeLeftImage } from "../../common/imageCatalog";
+import { DialogButton, DialogPanel } from "../../ui/DialogPanel";
+import { useAnnounceOnOpen } from "../../ui/LiveRegion";
+import { useMetrics } from "../../ui/uiContext";
+import type { ScreenProps } from "../navigation";
 import "./matchPairDialogs.css";
 
 /** CSS padding of the pause and time-out buttons */

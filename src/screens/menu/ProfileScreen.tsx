@@ -9,18 +9,19 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { useBackHandler, useMetrics, useServices } from "../app/context";
-import type { ScreenProps } from "../app/StackView";
-import { cards, lastPos, makeSizeMap } from "../common/boards";
-import { backgroundImage, chooseImg } from "../common/imageCatalog";
-import { findAllCards, type GameType, matchPair } from "../common/scores";
-import type { Random, TimerId } from "../platform/types";
-import { BounceIconButton } from "../ui/BounceIconButton";
-import { Icon } from "../ui/Icon";
-import { palette } from "../ui/palette";
-import { prefersReducedMotion } from "../ui/reducedMotion";
+import { cards, lastPos, makeSizeMap } from "../../common/boards";
+import { backgroundImage, chooseImg } from "../../common/imageCatalog";
+import { findAllCards, type GameType, matchPair } from "../../common/scores";
+import type { Random, TimerId } from "../../platform/types";
+import { BounceIconButton } from "../../ui/BounceIconButton";
+import { Icon } from "../../ui/Icon";
+import { palette } from "../../ui/palette";
+import { prefersReducedMotion } from "../../ui/reducedMotion";
+import { useMetrics } from "../../ui/uiContext";
+import type { ScreenProps } from "../navigation";
+import { useBackHandler, useServices } from "../navigation";
 import "./ProfileScreen.css";
-import { startDelayMs } from "../util/timings";
+import { startDelayMs } from "../../util/timings";
 
 // s: the chevrons' own bounce, three steps of 100 ms
 const chevronBounceSeconds = 0.3;

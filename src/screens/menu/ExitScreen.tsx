@@ -1,9 +1,10 @@
 import { animate } from "motion/mini";
 import { useLayoutEffect, useRef } from "react";
-import { useMetrics, useServices } from "../app/context";
-import type { ScreenProps } from "../app/StackView";
-import { OverlayButton, OverlayScreen } from "../ui/OverlayScreen";
-import { prefersReducedMotion, reducedFadeSeconds } from "../ui/reducedMotion";
+import { OverlayButton, OverlayScreen } from "../../ui/OverlayScreen";
+import { prefersReducedMotion, reducedFadeSeconds } from "../../ui/reducedMotion";
+import { useMetrics } from "../../ui/uiContext";
+import type { ScreenProps } from "../navigation";
+import { useServices } from "../navigation";
 import "./ExitScreen.css";
 
 const question = "Are you want to exit?";

@@ -1,6 +1,6 @@
-import type { ScreenProps } from "../app/StackView";
-import { useAnnounceOnOpen } from "../ui/LiveRegion";
-import { OverlayButton } from "../ui/OverlayScreen";
+import { useAnnounceOnOpen } from "../../ui/LiveRegion";
+import { OverlayButton } from "../../ui/OverlayScreen";
+import type { ScreenProps } from "../navigation";
 import { ResultOverlay } from "./ResultOverlay";
 
 /** "YOU LOSE": one more life on the same board, or a new board. */

@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
-import { useBackHandler, useLeaveSignal, useMetrics, useServices } from "../app/context";
-import type { ScreenProps } from "../app/StackView";
-import { useAnnounce } from "../ui/LiveRegion";
-import { palette } from "../ui/palette";
-import { useRovingGrid } from "../ui/rovingGrid";
+import { useAnnounce } from "../../ui/LiveRegion";
+import { palette } from "../../ui/palette";
+import { useRovingGrid } from "../../ui/rovingGrid";
+import { useMetrics } from "../../ui/uiContext";
+import { describeFindAll } from "../gameAnnouncements";
+import type { ScreenProps } from "../navigation";
+import { useBackHandler, useLeaveSignal, useServices } from "../navigation";
 import { createFindAllCards, type FindAllCards } from "./findAllCardsRules";
-import { describeFindAll } from "./gameAnnouncements";
 import { HiddenPictureCard, type TapCard } from "./HiddenPictureCard";
 import "./FindAllCardGame.css";
-import { flipMs, holdToRememberMs } from "../util/timings";
+import { flipMs, holdToRememberMs } from "../../util/timings";
 
 // the header texts
 const headerFontSize = 30;

@@ -1,8 +1,8 @@
 import { animate } from "motion/mini";
 import { memo, useEffect, useRef } from "react";
-import { useMetrics } from "../app/context";
-import { chooseCover, chooseImg } from "../common/imageCatalog";
-import { reducedFadeSeconds, useReducedMotion } from "../ui/reducedMotion";
+import { chooseCover, chooseImg } from "../../common/imageCatalog";
+import { reducedFadeSeconds, useReducedMotion } from "../../ui/reducedMotion";
+import { useMetrics } from "../../ui/uiContext";
 import "./HiddenPictureCard.css";
 
 const revealedColor = "#eeac7c";

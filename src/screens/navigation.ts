@@ -6,14 +6,47 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+// What a screen may use of the app: its route's parameters, the stack as its layer sees it,
+// the services, and the layer's focus. The app implements these; screens import only this.
 import type { GameCommon, SharedState } from "../common/gameCommon";
-import type { Metrics, Platform } from "../platform/types";
-import type { ScreenStack } from "./stack";
+import type { Platform } from "../platform/types";
+import type { RouteName, RouteParams } from "./routes";
+
+/** What a screen may do with the stack. Calls from a layer no longer on it are ignored. */
+export interface Navigation {
+  navigate<R extends RouteName>(route: R, params?: Partial<RouteParams[R]>): void;
+  replace<R extends RouteName>(route: R, params: RouteParams[R]): void;
+  /**
+   * Returns to the nearest layer of `route` like navigate when one is on the stack; otherwise
+   * a new layer of it takes the caller's place, so nothing is left beneath it that was not
+   * there before.
+   */
+  navigateOrReplace<R extends RouteName>(route: R, params: RouteParams[R]): void;
+  pop(): void;
+  goBack(): void;
+  popToTop(): void;
+  /** Removes the caller's own layer, wherever it is: what opened above it in the meantime stays. */
+  close(): void;
+}
+
+/** Every screen is a function of its route's parameters and its handle on the stack. */
+export interface ScreenProps<R extends RouteName> {
+  params: RouteParams[R];
+  navigation: Navigation;
+}
+
+/** What the screens' hooks ask of the stack, by layer key. */
+export interface LayerHooks {
+  /** Installs a layer's back handler; it is asked only while that layer is on top. */
+  setBackHandler(key: number, handler: () => boolean): () => void;
+  /** Runs `handler` once, as layer `key` leaves the stack. */
+  onLeave(key: number, handler: () => void): () => void;
+}
 
 export interface Services {
   platform: Platform;
   gameCommon: GameCommon;
-  stack: ScreenStack;
+  stack: LayerHooks;
 }
 
 export const ServicesContext = createContext<Services | null>(null);
@@ -30,10 +63,6 @@ export function useServices(): Services {
   const services = useContext(ServicesContext);
   if (!services) throw new Error("useServices outside AppRoot");
   return services;
-}
-
-export function useMetrics(): Metrics {
-  return useServices().platform.metrics;
 }
 
 /** The shared flags and scores; the screen re-renders when they change (the load, a toggle). */

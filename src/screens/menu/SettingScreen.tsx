@@ -1,8 +1,9 @@
 import { useState } from "react";
-import { useMetrics, useServices, useShared } from "../app/context";
-import type { ScreenProps } from "../app/StackView";
-import { Icon } from "../ui/Icon";
-import { palette } from "../ui/palette";
+import { Icon } from "../../ui/Icon";
+import { palette } from "../../ui/palette";
+import { useMetrics } from "../../ui/uiContext";
+import type { ScreenProps } from "../navigation";
+import { useServices, useShared } from "../navigation";
 import "./SettingScreen.css";
 
 /** A phone-style toggle, named by its row's label. */

@@ -8,12 +8,12 @@ import {
   makeSizeMap,
   matched,
   type SizeMap,
-} from "../common/boards";
-import { matchPair } from "../common/scores";
-import type { Random, TimerId, Timers } from "../platform/types";
-import { createListeners } from "../util/listeners";
-import { createTimerGroup } from "../util/timerGroup";
-import { decisionMs, tickMs, winDialogMs, winSoundMs } from "../util/timings";
+} from "../../common/boards";
+import { matchPair } from "../../common/scores";
+import type { Random, TimerId, Timers } from "../../platform/types";
+import { createListeners } from "../../util/listeners";
+import { createTimerGroup } from "../../util/timerGroup";
+import { decisionMs, tickMs, winDialogMs, winSoundMs } from "../../util/timings";
 
 /** s on the clock of a fresh board */
 export const startTime = 120;

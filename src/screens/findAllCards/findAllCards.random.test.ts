@@ -3,12 +3,12 @@
 // on every change of its state and, against a model of the board, after every step.
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, it, vi } from "vitest";
-import { holds, runOptions } from "../../tests/support/properties";
-import { cards } from "../common/boards";
-import { createGameCommon } from "../common/gameCommon";
-import { parseScores } from "../common/scores";
-import { createFakePlatform, createMemoryStore, seededRandom } from "../platform/fake";
-import { holdToRememberMs, overlayDelayMs, previewMs } from "../util/timings";
+import { holds, runOptions } from "../../../tests/support/properties";
+import { cards } from "../../common/boards";
+import { createGameCommon } from "../../common/gameCommon";
+import { parseScores } from "../../common/scores";
+import { createFakePlatform, createMemoryStore, seededRandom } from "../../platform/fake";
+import { holdToRememberMs, overlayDelayMs, previewMs } from "../../util/timings";
 import { createFindAllCards, type FindAllCardsState } from "./findAllCardsRules";
 
 // ms: the waits a player's taps fall between

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeSizeMap } from "../common/boards";
-import { createFakePlatform, seededRandom } from "../platform/fake";
+import { makeSizeMap } from "../../common/boards";
+import { createFakePlatform, seededRandom } from "../../platform/fake";
 import { createMatchPair } from "./matchPairRules";
 
 beforeEach(() => {

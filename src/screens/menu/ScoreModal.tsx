@@ -1,9 +1,10 @@
-import { useMetrics, useShared } from "../app/context";
-import type { ScreenProps } from "../app/StackView";
-import { cards } from "../common/boards";
-import { DialogPanel } from "../ui/DialogPanel";
-import { Icon } from "../ui/Icon";
-import { palette } from "../ui/palette";
+import { cards } from "../../common/boards";
+import { DialogPanel } from "../../ui/DialogPanel";
+import { Icon } from "../../ui/Icon";
+import { palette } from "../../ui/palette";
+import { useMetrics } from "../../ui/uiContext";
+import type { ScreenProps } from "../navigation";
+import { useShared } from "../navigation";
 import "./ScoreModal.css";
 
 /** The best result of one mode per board size; a late load of the table shows up by itself. */
