@@ -1,4 +1,6 @@
 import type { SizeMap } from "../common/boards";
+import type { EndParams, FindAllCards } from "./findAllCards/findAllCardsRules";
+import type { LoseParams, WinParams } from "./matchPair/matchPairRules";
 
 export const routeNames = [
   "ProfileScreen",
@@ -38,29 +40,10 @@ export interface RouteParams {
   ExitScreen: { isExitApp: boolean };
   MainGameScreen: BoardChoice;
   PauseModal: { mapSize: SizeMap; flipLine: (row: number) => void };
-  LoseModal: {
-    matrixSize: number;
-    mapSize: SizeMap;
-    resetGame: () => void;
-    setTimeLeft: (seconds: number) => void;
-  };
-  WinModal: {
-    matrixSize: number;
-    mapSize: SizeMap;
-    resetGame: () => void;
-    bestScore: number;
-    timeLeft: number;
-    pos: number;
-    imgSet: number;
-  };
+  // the rules say what their dialogs are opened with; the screen adds its own choice
+  LoseModal: LoseParams;
+  WinModal: WinParams & Pick<BoardChoice, "pos" | "imgSet">;
   FindAllCardGame: Pick<BoardChoice, "imgSet" | "pos"> & Partial<BoardChoice>;
-  WinScreen: { life: number; countTry: number; imgSet: number; renderMap: () => void; pos: number };
-  LoseScreen: {
-    life: number;
-    countTry: number;
-    imgSet: number;
-    renderMap: () => void;
-    pos: number;
-    lifeUp: () => void;
-  };
+  WinScreen: EndParams & Pick<BoardChoice, "imgSet" | "pos"> & Pick<FindAllCards, "renderMap">;
+  LoseScreen: RouteParams["WinScreen"] & Pick<FindAllCards, "lifeUp">;
 }

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
-import { useAnnounce } from "../../ui/LiveRegion";
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useAnnounceChanges } from "../../ui/LiveRegion";
 import { palette } from "../../ui/palette";
 import { useRovingGrid } from "../../ui/rovingGrid";
 import { useMetrics } from "../../ui/uiContext";
-import { describeFindAll } from "../gameAnnouncements";
 import type { ScreenProps } from "../navigation";
 import { useBackHandler, useLeaveSignal, useServices } from "../navigation";
+import { describeFindAll } from "./findAllCardsAnnouncements";
 import { createFindAllCards, type FindAllCards } from "./findAllCardsRules";
 import { HiddenPictureCard, type TapCard } from "./HiddenPictureCard";
 import "./FindAllCardGame.css";
@@ -61,17 +61,7 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
     return true;
   });
 
-  const announce = useAnnounce();
-  useEffect(() => {
-    if (!game) return;
-    let before = game.getState();
-    return game.subscribe(() => {
-      const after = game.getState();
-      const said = describeFindAll(before, after);
-      before = after;
-      if (said) announce(said);
-    });
-  }, [game, announce]);
+  useAnnounceChanges(game, describeFindAll);
 
   return (
     <main className="find-all-game" style={{ background: palette.background }}>

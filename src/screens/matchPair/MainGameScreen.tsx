@@ -19,11 +19,10 @@ import {
 } from "../../common/imageCatalog";
 import { BounceIconButton } from "../../ui/BounceIconButton";
 import { FlipView } from "../../ui/FlipView";
-import { useAnnounce } from "../../ui/LiveRegion";
+import { useAnnounceChanges } from "../../ui/LiveRegion";
 import { prefersReducedMotion, reducedFadeSeconds } from "../../ui/reducedMotion";
 import { useRovingGrid } from "../../ui/rovingGrid";
 import { useMetrics } from "../../ui/uiContext";
-import { describeMatchPair } from "../gameAnnouncements";
 import type { ScreenProps } from "../navigation";
 import {
   useBackHandler,
@@ -32,6 +31,7 @@ import {
   useLeaveSignal,
   useServices,
 } from "../navigation";
+import { describeMatchPair } from "./matchPairAnnouncements";
 import {
   canPick,
   createMatchPair,
@@ -134,18 +134,16 @@ export function MainGameScreen({ params, navigation }: ScreenProps<"MainGameScre
     return true;
   });
 
-  const announce = useAnnounce();
-  useEffect(() => {
-    if (!game) return;
-    const isTimer = gameCommon.getState().isTimer;
-    let before = game.getState();
-    return game.subscribe(() => {
-      const after = game.getState();
-      const said = describeMatchPair(before, after, imgSet, game.columns, isTimer);
-      before = after;
-      if (said) announce(said);
-    });
-  }, [game, gameCommon, imgSet, announce]);
+  const isTimer = gameCommon.getState().isTimer;
+  const columns = game?.columns ?? 0;
+  useAnnounceChanges(
+    game,
+    useCallback(
+      (before: MatchPairState, after: MatchPairState) =>
+        describeMatchPair(before, after, imgSet, columns, isTimer),
+      [imgSet, columns, isTimer],
+    ),
+  );
 
   // back from the pause dialog: the clock runs on from where it stood
   useFocusEffect(() => {

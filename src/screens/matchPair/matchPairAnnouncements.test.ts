@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeSizeMap } from "../common/boards";
-import { pictureName } from "../common/imageCatalog";
-import { createFakePlatform, seededRandom } from "../platform/fake";
-import { decisionMs, holdToRememberMs, previewMs } from "../util/timings";
-import { createFindAllCards } from "./findAllCards/findAllCardsRules";
-import { describeFindAll, describeMatchPair } from "./gameAnnouncements";
-import { createMatchPair, type MatchPair } from "./matchPair/matchPairRules";
+import { heard } from "../../../tests/support/announcements";
+import { makeSizeMap } from "../../common/boards";
+import { pictureName } from "../../common/imageCatalog";
+import { createFakePlatform, seededRandom } from "../../platform/fake";
+import { decisionMs } from "../../util/timings";
+import { describeMatchPair } from "./matchPairAnnouncements";
+import { createMatchPair, type MatchPair } from "./matchPairRules";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -13,22 +13,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-/** Every message a game would put in the live region, in order. */
-function heard<S>(
-  game: { getState(): S; subscribe(listener: () => void): () => void },
-  describe: (before: S, after: S) => string,
-): string[] {
-  const said: string[] = [];
-  let before = game.getState();
-  game.subscribe(() => {
-    const after = game.getState();
-    const text = describe(before, after);
-    before = after;
-    if (text) said.push(text);
-  });
-  return said;
-}
 
 const cats = 1;
 
@@ -109,33 +93,6 @@ describe("what a screen reader hears on a Match Pair board", () => {
       `Row 2: ${row.join(", ")}. -20 seconds`,
       "Row 2 hidden",
       "New board, 120 seconds",
-    ]);
-  });
-});
-
-describe("what a screen reader hears on a Find All Cards board", () => {
-  it("the end of the preview, each picture found and each life lost", () => {
-    const game = createFindAllCards({
-      pos: 0,
-      timers: createFakePlatform().timers,
-      random: seededRandom(5),
-      gameCommon: { setScores() {}, playSound() {} },
-      openWin() {},
-      openLose() {},
-    });
-    const said = heard(game, describeFindAll);
-    vi.advanceTimersByTime(previewMs);
-    const { values } = game.getState();
-    const blank = values.indexOf(0);
-    const target = values.indexOf(1);
-    game.tapCard(blank);
-    vi.advanceTimersByTime(holdToRememberMs);
-    game.tapCard(target);
-    game.tapCard(target);
-    expect(said).toEqual([
-      "Cards hidden, find 4 pictures",
-      "blank, life lost, 2 left",
-      "picture, 3 to find",
     ]);
   });
 });

@@ -1,9 +1,8 @@
-// What a screen reader hears as a board changes, said through the polite live region. Plain
-// functions of the state before and after: the game screens call them on every change.
-import { faceUp } from "../common/boards";
-import { pictureName } from "../common/imageCatalog";
-import type { FindAllCardsState } from "./findAllCards/findAllCardsRules";
-import { type MatchPairState, shownFace } from "./matchPair/matchPairRules";
+// What a screen reader hears as a Match Pair board changes, said through the polite live
+// region. A plain function of the state before and after: the screen calls it on every change.
+import { faceUp } from "../../common/boards";
+import { pictureName } from "../../common/imageCatalog";
+import { type MatchPairState, shownFace } from "./matchPairRules";
 
 export function secondsText(delta: number): string {
   return `${delta > 0 ? "+" : ""}${delta} seconds`;
@@ -68,16 +67,4 @@ export function describeMatchPair(
   }
 
   return said.join(". ");
-}
-
-/** Find All Cards: the end of the preview, each picture found and each life lost. */
-export function describeFindAll(before: FindAllCardsState, after: FindAllCardsState): string {
-  if (before.revealed.every(Boolean) && after.revealed.every((shown) => !shown)) {
-    return `Cards hidden, find ${after.targetsLeft} pictures`;
-  }
-  if (after.targetsLeft < before.targetsLeft) {
-    return after.targetsLeft === 0 ? "picture, all found" : `picture, ${after.targetsLeft} to find`;
-  }
-  if (after.life < before.life) return `blank, life lost, ${after.life} left`;
-  return "";
 }
