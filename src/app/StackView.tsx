@@ -1,6 +1,5 @@
 import {
   type ComponentType,
-  type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -12,11 +11,14 @@ import {
 import { createPortal } from "react-dom";
 import type { TimerId } from "../platform/types";
 import { LayerContext, type ScreenProps } from "../screens/navigation";
-import { opaqueRoutes, type RouteName } from "../screens/routes";
+import type { RouteName } from "../screens/routes";
 import { reducedFadeSeconds, useReducedMotion } from "../ui/reducedMotion";
 import { useTimers } from "../ui/uiContext";
 import { layerFadeMs, leaveSlackMs } from "../util/timings";
-import type { Layer, ScreenStack } from "./stack";
+import { focusInto } from "./layerFocus";
+import { coveredKeys, present, type Shown, withLeaving } from "./layers";
+import { useScreenHost } from "./screenHost";
+import type { ScreenStack } from "./stack";
 
 export type RouteTable = { [R in RouteName]: ComponentType<ScreenProps<R>> };
 
@@ -34,82 +36,6 @@ const bodyFade: Keyframe[] = [
 ];
 // the dim over the layers beneath grows evenly to half black
 const dimFade: Keyframe[] = [{ opacity: 0 }, { opacity: 0.5 }];
-
-const tabbable = "button, [href], input, select, textarea, [tabindex]";
-
-/** The element a layer gives the focus to when nothing in it was focused before. */
-function firstFocusTarget(layer: HTMLElement): HTMLElement | null {
-  const chosen = layer.querySelector<HTMLElement>("[data-autofocus]");
-  if (chosen) return chosen;
-  for (const element of layer.querySelectorAll<HTMLElement>(tabbable)) {
-    if (element.tabIndex >= 0 && !element.hasAttribute("disabled")) return element;
-  }
-  return null;
-}
-
-/**
- * Puts the focus into `layer`: back on `remembered` when it is still there, otherwise on the
- * layer's chosen or first control. A screen may draw its controls a moment after its layer
- * appears, so the layer is watched until there is something to focus. Returns the stop.
- */
-function focusInto(layer: HTMLElement, remembered: HTMLElement | null): () => void {
-  const attempt = () => {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active !== layer && layer.contains(active)) return true;
-    const target =
-      remembered?.isConnected && layer.contains(remembered) ? remembered : firstFocusTarget(layer);
-    if (!target) return false;
-    target.focus({ preventScroll: true });
-    return true;
-  };
-  if (attempt()) return () => {};
-  const observer = new MutationObserver(() => {
-    if (attempt()) observer.disconnect();
-  });
-  observer.observe(layer, { childList: true, subtree: true });
-  return () => observer.disconnect();
-}
-
-/** A layer as drawn: a layer taken off the stack is still drawn while it fades out. */
-interface Shown {
-  layer: Layer;
-  index: number;
-  focused: boolean;
-  leaving: boolean;
-}
-
-export const present = (layers: readonly Layer[]): Shown[] =>
-  layers.map((layer, index) => ({
-    layer,
-    index,
-    focused: index === layers.length - 1,
-    leaving: false,
-  }));
-
-/** The stack's layers, with the ones that left kept at their place until their fade is over. */
-export function withLeaving(previous: readonly Shown[], layers: readonly Layer[]): Shown[] {
-  const keys = new Set(layers.map((layer) => layer.key));
-  const next = present(layers);
-  previous.forEach((shown, place) => {
-    if (!keys.has(shown.layer.key)) next.splice(place, 0, { ...shown, leaving: true });
-  });
-  return next;
-}
-
-/**
- * The layers that draw nothing: each lies under an opaque screen that has finished fading in
- * and is not leaving. Dialogs and overlays let the game beneath them show.
- */
-export function coveredKeys(shown: readonly Shown[], entered: ReadonlySet<number>): Set<number> {
-  const covered = new Set<number>();
-  let coveredBelow = false;
-  for (let place = shown.length - 1; place >= 0; place--) {
-    const { layer, leaving } = shown[place] as Shown;
-    if (coveredBelow) covered.add(layer.key);
-    if (!leaving && opaqueRoutes.has(layer.route) && entered.has(layer.key)) coveredBelow = true;
-  }
-  return covered;
-}
 
 /** Every layer stays mounted while it is on the stack; the top one is in focus. */
 export function StackView({ routes, stack }: { routes: RouteTable; stack: ScreenStack }) {
@@ -168,52 +94,6 @@ interface LayerViewProps extends Shown {
   onEntered: (key: number) => void;
   /** The layer has left and its fade is over. */
   onGone: (key: number) => void;
-}
-
-/** Scroll offsets in `root` and below, which an element loses while it is out of the page. */
-function scrollOffsets(root: HTMLElement): [HTMLElement, number, number][] {
-  const offsets: [HTMLElement, number, number][] = [];
-  for (const element of [root, ...root.querySelectorAll<HTMLElement>("*")]) {
-    if (element.scrollLeft || element.scrollTop) {
-      offsets.push([element, element.scrollLeft, element.scrollTop]);
-    }
-  }
-  return offsets;
-}
-
-/**
- * The element a screen draws into. While its layer is covered it is taken out of the page, so
- * a stack of finished boards costs the page nothing; React keeps the screen's state and effects
- * as they were, and putting the element back draws the screen again as it was left.
- */
-function useScreenHost(slot: RefObject<HTMLDivElement | null>, covered: boolean) {
-  const [host] = useState(() => {
-    const element = document.createElement("div");
-    element.className = "layer-host";
-    return element;
-  });
-  // In the page before the screen's own layout effects run, which may measure it.
-  const place = useCallback(
-    (parent: HTMLDivElement | null) => {
-      slot.current = parent;
-      if (parent && !covered && host.parentNode !== parent) parent.append(host);
-    },
-    [covered, host, slot],
-  );
-  const saved = useRef<[HTMLElement, number, number][]>([]);
-  useLayoutEffect(() => {
-    const parent = slot.current;
-    if (!parent) return;
-    if (covered) {
-      saved.current = scrollOffsets(host);
-      host.remove();
-      return;
-    }
-    if (host.parentNode !== parent) parent.append(host);
-    for (const [element, left, top] of saved.current) element.scrollTo(left, top);
-    saved.current = [];
-  }, [covered, host, slot]);
-  return { host, place };
 }
 
 function LayerView(props: LayerViewProps) {

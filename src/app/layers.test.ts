@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { SizeMap } from "../common/boards";
-import { coveredKeys, present, withLeaving } from "./StackView";
+import { coveredKeys, present, withLeaving } from "./layers";
 import { createScreenStack, type ScreenStack } from "./stack";
 
 const board = { matrixSize: 12, mapSize: [3, 4] as SizeMap, imgSet: 0, pos: 0 };
