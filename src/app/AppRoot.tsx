@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from "react";
+import { type FocusEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ExitScreen } from "../screens/ExitScreen";
 import { FindAllCardGame } from "../screens/FindAllCardGame";
 import { LoseModal } from "../screens/LoseModal";
@@ -10,8 +10,10 @@ import { ScoreModal } from "../screens/ScoreModal";
 import { SettingScreen } from "../screens/SettingScreen";
 import { WinModal } from "../screens/WinModal";
 import { WinScreen } from "../screens/WinScreen";
+import { Icon } from "../ui/Icon";
 import { AnnouncerContext, createAnnouncer, LiveRegion } from "../ui/LiveRegion";
-import { type Services, ServicesContext } from "./context";
+import { palette } from "../ui/palette";
+import { type Services, ServicesContext, useMetricsOf } from "./context";
 import { type RouteTable, StackView } from "./StackView";
 
 export const routeTable: RouteTable = {
@@ -35,15 +37,57 @@ export interface ExitSignal {
   reopen(): void;
 }
 
-/** The screen stack inside a phone-shaped frame of W x H; a closed screen once the app is left. */
+const turnText = "Turn your phone upright to play";
+
+/** Over everything while a phone lies on its side; the game waits beneath, paused. */
+function TurnUpright() {
+  return (
+    <div className="turn-upright" role="alertdialog" aria-modal="true" aria-label={turnText}>
+      <Icon name="phone-portrait-outline" size={64} color={palette.icon} />
+      <p className="turn-upright-text">{turnText}</p>
+    </div>
+  );
+}
+
+/**
+ * While the turn card covers the game, the game is out of reach and loses the focus; it comes
+ * back to where it was once the phone is upright again. Returns the frame's focus handler.
+ */
+function useFocusBackAfter(covered: boolean) {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasCovered = useRef(covered);
+  useLayoutEffect(() => {
+    const uncovered = wasCovered.current && !covered;
+    wasCovered.current = covered;
+    const element = lastFocused.current;
+    const lost = !document.activeElement || document.activeElement === document.body;
+    if (uncovered && lost && element?.isConnected) element.focus({ preventScroll: true });
+  }, [covered]);
+  return (event: FocusEvent<HTMLElement>) => {
+    if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+  };
+}
+
+/**
+ * The screen stack inside a frame of W x H, laid out again whenever they change; a closed
+ * screen once the app is left.
+ */
 export function AppRoot({ services, exit }: { services: Services; exit: ExitSignal }) {
-  const { W, H } = services.platform.metrics;
+  const { W, H, sideways = false } = useMetricsOf(services.platform.metrics);
   const closed = useSyncExternalStore(exit.subscribe, exit.isClosed);
   const [announcer] = useState(createAnnouncer);
+  const onFocus = useFocusBackAfter(sideways);
   return (
     <ServicesContext value={services}>
       <AnnouncerContext value={announcer}>
-        <div className="app-frame" style={{ width: W, height: H }}>
+        {sideways && <TurnUpright />}
+        <div
+          className="app-frame"
+          style={{ width: W, height: H }}
+          inert={sideways}
+          aria-hidden={sideways || undefined}
+          onFocus={onFocus}
+        >
           {closed ? (
             // Leaving unmounts every layer, so no game timer outlives the app.
             <main className="closed-screen">

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import type { GameCommon, SharedState } from "../common/gameCommon";
-import type { Metrics, Platform } from "../platform/types";
+import type { Metrics, MetricsSource, Platform } from "../platform/types";
 import type { ScreenStack } from "./stack";
 
 export interface Services {
@@ -25,8 +25,22 @@ export function useServices(): Services {
   return services;
 }
 
+const unchanging = () => () => {};
+
+/**
+ * W and H as they are now; the screen draws again when they change (a resize, a turn). A
+ * plain W x H never changes.
+ */
+export function useMetricsOf(metrics: Metrics | MetricsSource): Metrics {
+  const live = "subscribe" in metrics ? metrics : null;
+  return useSyncExternalStore(
+    live ? live.subscribe : unchanging,
+    live ? live.current : () => metrics,
+  );
+}
+
 export function useMetrics(): Metrics {
-  return useServices().platform.metrics;
+  return useMetricsOf(useServices().platform.metrics);
 }
 
 /** The shared flags and scores; the screen re-renders when they change (the load, a toggle). */

@@ -3,6 +3,7 @@ import { createGameCommon } from "../common/gameCommon";
 import { createWebPlatform } from "../platform";
 import { whenIdle } from "../platform/web/idle";
 import { registerServiceWorkerWhenIdle } from "../platform/web/webServiceWorker";
+import { frameFor } from "../screens/screenFit";
 import "../ui/global.css";
 import { AppRoot, type ExitSignal } from "./AppRoot";
 import { registerComponent } from "./registry";
@@ -16,7 +17,7 @@ const setClosed = (value: boolean) => {
   for (const listener of [...exitListeners]) listener();
 };
 
-const platform = createWebPlatform(() => setClosed(true));
+const platform = createWebPlatform(() => setClosed(true), frameFor);
 const gameCommon = createGameCommon(platform);
 const stack = createScreenStack("ProfileScreen");
 

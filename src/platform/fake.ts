@@ -33,14 +33,27 @@ export function memoryStorage(initial: Record<string, string> = {}, faults: Part
 export interface MemoryStore extends KeyValueStore {
   data: Map<string, string>;
   writes: [key: string, value: string][];
+  /** Another tab writes `key`: stored, and heard by whoever watches. */
+  writeElsewhere(key: string, value: string): void;
 }
 
 export function createMemoryStore(initial: Record<string, string> = {}): MemoryStore {
   const data = new Map(Object.entries(initial));
   const writes: [string, string][] = [];
+  const watchers = new Set<(key: string, value: string | null) => void>();
   return {
     data,
     writes,
+    watch(listener) {
+      watchers.add(listener);
+      return () => {
+        watchers.delete(listener);
+      };
+    },
+    writeElsewhere(key, value) {
+      data.set(key, value);
+      for (const watcher of [...watchers]) watcher(key, value);
+    },
     multiGet(keys, callback) {
       queueMicrotask(() => {
         const pairs: StorePairs = keys.map((key) => [key, data.get(key) ?? null]);

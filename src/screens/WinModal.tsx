@@ -4,9 +4,10 @@ import type { ScreenProps } from "../app/StackView";
 import { cardsAt, makeSizeMap, nextPos } from "../common/boards";
 import { winImage } from "../common/imageCatalog";
 import { DialogButton, DialogPanel } from "../ui/DialogPanel";
+import { fitted, useFit } from "../ui/fitText";
 import { useAnnounceOnOpen } from "../ui/LiveRegion";
 import { DialogPicture } from "./LoseModal";
-import { winBestScore } from "./matchPairRules";
+import { winBestScore, winResult } from "./matchPairRules";
 import "./matchPairDialogs.css";
 
 /** The win dialog: the best score on this screen, a replay or the next board size. */
@@ -16,7 +17,8 @@ export function WinModal({ params, navigation }: ScreenProps<"WinModal">) {
   const { matrixSize, mapSize, resetGame, bestScore, timeLeft, pos, imgSet } = params;
   const sent = useRef(false);
   const best = winBestScore(bestScore, timeLeft);
-  useAnnounceOnOpen(`You win, best score ${best}`);
+  const result = winResult(timeLeft);
+  useAnnounceOnOpen(`You win, score ${result}, best score ${best}`);
 
   useEffect(() => {
     // once per dialog, also when StrictMode runs the effect twice
@@ -47,9 +49,10 @@ export function WinModal({ params, navigation }: ScreenProps<"WinModal">) {
     <DialogPanel
       title="You Win"
       belowTitle={
-        <p className="mp-best-score" style={{ fontSize: H / 20 }}>
-          Best score: {best}
-        </p>
+        <>
+          <ScoreLine text={`Best score: ${best}`} />
+          <ScoreLine text={`Score: ${result}`} />
+        </>
       }
       buttons={
         <>
@@ -65,5 +68,21 @@ export function WinModal({ params, navigation }: ScreenProps<"WinModal">) {
     >
       <DialogPicture src={winImage} side={0.45 * W} />
     </DialogPanel>
+  );
+}
+
+/** A line under the title at H/20, on one line within the panel. */
+function ScoreLine({ text }: { text: string }) {
+  const { W, H } = useMetrics();
+  // px: the panel's width less the room kept at its edges
+  const fit = useFit<HTMLParagraphElement>(0.9 * W - 20, [text, H]);
+  return (
+    <p
+      ref={fit.ref}
+      className="mp-best-score one-line"
+      style={{ ...fit.style, fontSize: fitted(H / 20) }}
+    >
+      {text}
+    </p>
   );
 }
