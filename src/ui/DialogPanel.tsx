@@ -5,6 +5,8 @@ import { palette } from "./palette";
 
 // px: the least room left between the panel's edge, its texts and its buttons
 const breathing = 10;
+/** A dialog button's one line, as a share of its font size */
+export const dialogLineHeight = 1.2;
 
 interface Props {
   title: string;
