@@ -49,6 +49,11 @@ for (const { width, height, touch } of sizes) {
       await page.clock.install();
       await page.goto("/");
       await look(page, testInfo, "menu");
+      await page.getByRole("button", { name: "Settings" }).click();
+      await expect(page.getByRole("heading", { name: "Setting Screen" })).toBeVisible();
+      await look(page, testInfo, "settings");
+      await button(page, "Back").click();
+      await expect(page.getByRole("heading", { name: "Setting Screen" })).toHaveCount(0);
 
       // the longest texts the menu shows: 36 cards and the second mode's name
       const slider = page.getByRole("slider", { name: "Board size" });

@@ -154,6 +154,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
 
       // Texts and icons: one line each, in sight, whole, and clear of one another.
       const items: { box: DOMRect; owner: Element; label: string }[] = [];
+      const lineTops = new Map<Element, number[]>();
       for (const root of roots) {
         const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -167,8 +168,12 @@ export async function layoutFaults(page: Page): Promise<string[]> {
           const seen = clipped(owner, box);
           if (seen.width * seen.height === 0) continue;
           if (root !== front && panels.some((panel) => meets(panel, box, 0))) continue;
-          const tops = lines.map((r) => r.top);
-          if (Math.max(...tops) - Math.min(...tops) > 2) faults.push(`"${text}": wraps`);
+          // one line for the whole element: a break may fall between its text nodes too
+          const tops = [...(lineTops.get(owner) ?? []), ...lines.map((r) => r.top)];
+          lineTops.set(owner, tops);
+          if (Math.max(...tops) - Math.min(...tops) > 2) {
+            faults.push(`"${owner.textContent?.trim()}": wraps`);
+          }
           // px: a font's ascent and descent may reach a little past its line
           const ink = new DOMRect(box.left, box.top + 2, box.width, Math.max(0, box.height - 4));
           if (!inside(ink)) faults.push(`"${text}": outside the viewport`);
