@@ -133,6 +133,33 @@ for (const { width, height, touch } of sizes) {
   });
 }
 
+// 24 cards make the tallest boards: on the smallest phone they fit with a pixel or two to
+// spare, and a desktop's frame is exactly as wide as lets them fit.
+for (const { width, height, touch } of [
+  { width: 360, height: 640, touch: true },
+  { width: 1280, height: 800, touch: false },
+]) {
+  test.describe(`${width}x${height}, the tallest boards`, () => {
+    test.use({ viewport: { width, height }, hasTouch: touch, isMobile: touch });
+
+    test("both 24-card boards fit whole", async ({ page }, testInfo) => {
+      await page.goto("/");
+      const slider = page.getByRole("slider", { name: "Board size" });
+      for (const mode of ["Previous mode", "Next mode"]) {
+        await page.getByRole("button", { name: mode }).click();
+        await slider.focus();
+        await slider.press("Home");
+        for (let step = 0; step < 3; step++) await slider.press("ArrowRight");
+        await expect(slider).toHaveAttribute("aria-valuenow", "24");
+        await page.getByRole("button", { name: "START" }).click();
+        await expect(topLayer(page).getByRole("button", { name: /^Card \d+: / })).toHaveCount(24);
+        await look(page, testInfo, mode === "Next mode" ? "find-all-cards-24" : "match-pair-24");
+        await page.goto("/");
+      }
+    });
+  });
+}
+
 test.describe("844x390, a phone on its side", () => {
   test.use({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
 
