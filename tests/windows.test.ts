@@ -143,8 +143,8 @@ test.describe("a window that changes shape", () => {
     await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
   });
 
-  // The card counts as the player being away; the Match Pair screen pauses on that (issue 13's
-  // away pause). Enable this test once that pause is in.
+  // The card counts as the player being away, and the Match Pair screen pauses when the
+  // player is away. Enable this test once that pause is in.
   test.fixme("a running game pauses under the turn card, and the pause dialog waits after it", async ({
     page,
   }) => {

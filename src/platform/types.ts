@@ -95,6 +95,11 @@ export interface WindowShape {
   readonly height: number;
   /** The main pointer is a finger (a phone or a tablet), not a mouse. */
   readonly coarse: boolean;
+  /**
+   * The screen itself lies on its side. A short, wide window on an upright screen (a phone's
+   * split screen) is not a phone turned over.
+   */
+  readonly landscape: boolean;
 }
 
 /** Where the game draws in a window: its W x H, given the window and the last measure. */

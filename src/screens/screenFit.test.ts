@@ -1,8 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { frameFor, portraitFits } from "./screenFit";
 
-const touch = (width: number, height: number) => ({ width, height, coarse: true });
-const mouse = (width: number, height: number) => ({ width, height, coarse: false });
+const touch = (width: number, height: number) => ({
+  width,
+  height,
+  coarse: true,
+  landscape: width > height,
+});
+const mouse = (width: number, height: number) => ({
+  width,
+  height,
+  coarse: false,
+  landscape: true,
+});
 
 describe("where the game draws", () => {
   it.each([
@@ -35,13 +45,16 @@ describe("where the game draws", () => {
     // started on its side: the frame is what the window allows
     expect(frameFor(touch(667, 375), null)).toEqual({ W: 203, H: 375, sideways: true });
     expect(frameFor(touch(390, 844), { W: 390, H: 844, sideways: true })).toEqual(upright);
+    // a short window on an upright phone (split screen) cannot be helped by turning it
+    expect(frameFor({ ...touch(411, 350), landscape: false }, upright)).toEqual({ W: 188, H: 350 });
   });
 
   it("every frame fits its window and holds every screen", () => {
     for (let width = 200; width <= 2600; width += 37) {
       for (let height = 300; height <= 1500; height += 29) {
         for (const coarse of [false, true]) {
-          const { W, H, sideways } = frameFor({ width, height, coarse }, null);
+          const shape = { width, height, coarse, landscape: width > height };
+          const { W, H, sideways } = frameFor(shape, null);
           if (sideways) continue;
           expect(W, `${width}x${height}`).toBeLessThanOrEqual(width);
           expect(H, `${width}x${height}`).toBeLessThanOrEqual(height);

@@ -91,11 +91,11 @@ const narrowestPlayable = Math.max(
  * back, and keeps the last upright frame beneath the card.
  */
 export const frameFor: FrameRule = (window: WindowShape, last: Metrics | null): Metrics => {
-  const { width, height, coarse } = window;
+  const { width, height, coarse, landscape } = window;
   if (portraitFits(width, height)) return { W: width, H: height };
   const W = Math.min(Math.floor(widestFitting(height)), widestPhone);
   const H = Math.min(height, Math.floor(W * tallestPhone));
-  if (coarse && width > height && W < narrowestPlayable) {
+  if (coarse && landscape && width > height && W < narrowestPlayable) {
     return { W: last?.W ?? W, H: last?.H ?? H, sideways: true };
   }
   return { W, H };

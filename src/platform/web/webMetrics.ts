@@ -18,10 +18,13 @@ function insetProbe(): HTMLElement {
 function readShape(probe: HTMLElement): WindowShape {
   const style = getComputedStyle(probe);
   const px = (value: string) => Number.parseFloat(value) || 0;
+  const turned = window.screen?.orientation?.type;
   return {
     width: window.innerWidth - px(style.paddingLeft) - px(style.paddingRight),
     height: window.innerHeight - px(style.paddingTop) - px(style.paddingBottom),
     coarse: window.matchMedia?.(coarsePointer).matches ?? false,
+    // where the screen does not say (older Safari), the window's own shape stands in
+    landscape: turned ? turned.startsWith("landscape") : window.innerWidth > window.innerHeight,
   };
 }
 
