@@ -123,7 +123,9 @@ test.describe("a window that changes shape", () => {
     await page.goto("/");
     await startHeld(page);
     await expect(cards(page)).toHaveCount(12);
-    await topLayer(page).getByRole("button", { name: "Card 1:" }).click();
+    const first = topLayer(page).getByRole("button", { name: "Card 1:" });
+    await first.click();
+    await expect(first).toBeFocused();
     const before = await gameAsShown(page);
 
     await page.setViewportSize({ width: 844, height: 390 });
@@ -141,6 +143,8 @@ test.describe("a window that changes shape", () => {
     await expect(turnCard(page)).toHaveCount(0);
     expect(await gameAsShown(page)).toEqual(before);
     await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+    // the focus is back on the card it left
+    await expect(first).toBeFocused();
   });
 
   // The card counts as the player being away, and the Match Pair screen pauses when the

@@ -51,7 +51,8 @@ function TurnUpright() {
 
 /**
  * While the turn card covers the game, the game is out of reach and loses the focus; it comes
- * back to where it was once the phone is upright again. Returns the frame's focus handler.
+ * back to where it was once the phone is upright again, or, when a layer has opened over that
+ * place meanwhile (the pause), to that layer's chosen control. Returns the frame's focus handler.
  */
 function useFocusBackAfter(covered: boolean) {
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -61,7 +62,13 @@ function useFocusBackAfter(covered: boolean) {
     wasCovered.current = covered;
     const element = lastFocused.current;
     const lost = !document.activeElement || document.activeElement === document.body;
-    if (uncovered && lost && element?.isConnected) element.focus({ preventScroll: true });
+    if (!uncovered || !lost || !element) return;
+    if (element.isConnected && !element.closest("[inert]")) {
+      element.focus({ preventScroll: true });
+      return;
+    }
+    const top = [...document.querySelectorAll<HTMLElement>(".layer:not([inert])")].at(-1);
+    top?.querySelector<HTMLElement>("[data-autofocus]")?.focus({ preventScroll: true });
   }, [covered]);
   return (event: FocusEvent<HTMLElement>) => {
     if (event.target instanceof HTMLElement) lastFocused.current = event.target;
