@@ -144,7 +144,7 @@ test.describe("keyboard only", () => {
     await page.clock.runFor(winDialog);
     const win = page.getByRole("dialog", { name: "You Win" });
     await expect(win).toBeVisible();
-    await expect(announced(page)).toHaveText(/^You win, best score \d+$/);
+    await expect(announced(page)).toHaveText(/^You win, score \d+, best score \d+$/);
     await expect(focused(page)).toHaveAccessibleName("Replay");
     await page.keyboard.press("Enter");
     await expect(win).toHaveCount(0);

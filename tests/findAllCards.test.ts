@@ -64,6 +64,8 @@ test.describe("Find All Cards", () => {
     await expect(overlay).toHaveCount(0);
     await page.clock.runFor(1);
     await expect(overlay).toBeVisible();
+    // before the count's first step the line already reads 100, never 0
+    await expect(overlay.getByText("You score: 100")).toBeVisible();
     await page.clock.runFor(300);
     await expect(overlay.getByText("You score: 75")).toBeVisible();
     await page.clock.runFor(1000);

@@ -12,9 +12,10 @@ import { ScoreModal } from "../screens/menu/ScoreModal";
 import { SettingScreen } from "../screens/menu/SettingScreen";
 import { type Services, ServicesContext } from "../screens/navigation";
 import { AnnouncerContext, createAnnouncer, LiveRegion } from "../ui/LiveRegion";
-import { UiContext } from "../ui/uiContext";
+import { UiContext, useMetricsOf } from "../ui/uiContext";
 import { type RouteTable, StackView } from "./StackView";
 import type { ScreenStack } from "./stack";
+import { TurnUpright, useFocusBackAfter } from "./TurnUpright";
 
 export const routeTable: RouteTable = {
   ProfileScreen,
@@ -37,23 +38,34 @@ export interface ExitSignal {
   reopen(): void;
 }
 
-/** The screen stack inside a phone-shaped frame of W x H; a closed screen once the app is left. */
 /** The screens' services, with the whole stack the app drives. */
 export interface AppServices extends Services {
   stack: ScreenStack;
 }
 
+/**
+ * The screen stack inside a frame of W x H, laid out again whenever they change; a closed
+ * screen once the app is left.
+ */
 export function AppRoot({ services, exit }: { services: AppServices; exit: ExitSignal }) {
   const { platform, stack } = services;
-  const { W, H } = platform.metrics;
+  const { W, H, sideways = false } = useMetricsOf(platform.metrics);
   const closed = useSyncExternalStore(exit.subscribe, exit.isClosed);
   const [announcer] = useState(createAnnouncer);
   const [ui] = useState(() => ({ metrics: platform.metrics, timers: platform.timers }));
+  const onFocus = useFocusBackAfter(sideways);
   return (
     <ServicesContext value={services}>
       <UiContext value={ui}>
         <AnnouncerContext value={announcer}>
-          <div className="app-frame" style={{ width: W, height: H }}>
+          {sideways && <TurnUpright />}
+          <div
+            className="app-frame"
+            style={{ width: W, height: H }}
+            inert={sideways}
+            aria-hidden={sideways || undefined}
+            onFocus={onFocus}
+          >
             {closed ? (
               // Leaving unmounts every layer, so no game timer outlives the app.
               <main className="closed-screen">

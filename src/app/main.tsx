@@ -3,6 +3,7 @@ import { createGameCommon } from "../common/gameCommon";
 import { createWebPlatform, isNativeShell, type Platform } from "../platform";
 import { whenIdle } from "../platform/web/idle";
 import { registerServiceWorkerWhenIdle } from "../platform/web/webServiceWorker";
+import { frameFor } from "../screens/screenFit";
 import "../ui/global.css";
 import { createListeners } from "../util/listeners";
 import { AppRoot, type ExitSignal } from "./AppRoot";
@@ -51,11 +52,11 @@ function start(platform: Platform, native: boolean) {
 if (isNativeShell()) {
   // Only inside the store shell: the web build never fetches the plugins.
   import("./nativePlatform")
-    .then(({ createShellPlatform }) => createShellPlatform(setClosed))
+    .then(({ createShellPlatform }) => createShellPlatform(setClosed, frameFor))
     .then(
       (platform) => start(platform, true),
-      () => start(createWebPlatform(setClosed), false),
+      () => start(createWebPlatform(setClosed, frameFor), false),
     );
 } else {
-  start(createWebPlatform(setClosed), false);
+  start(createWebPlatform(setClosed, frameFor), false);
 }

@@ -2,8 +2,8 @@
 // carries none of it.
 import { carryOverRules } from "../common/carryOver";
 import { createNativePlatform } from "../platform/native";
-import type { Platform } from "../platform/types";
+import type { FrameRule, Platform } from "../platform/types";
 
-export function createShellPlatform(onExit: () => void): Platform {
-  return createNativePlatform({ onExit, carry: carryOverRules });
+export function createShellPlatform(onExit: () => void, frame: FrameRule): Platform {
+  return createNativePlatform({ onExit, carry: carryOverRules, frame });
 }

@@ -100,6 +100,35 @@ describe("score table", () => {
   });
 });
 
+describe("another tab's writes", () => {
+  it("join the table by the better-score rule, bring the mute flag, and skip what is unreadable", async () => {
+    const platform = createFakePlatform();
+    const common = createGameCommon(platform);
+    common.setScores(0, 12, 50);
+    await settle();
+    const heard = vi.fn();
+    common.subscribe(heard);
+
+    platform.store.writeElsewhere("scores@key", '[["0","{\\"12\\":40,\\"16\\":70}"]]');
+    expect(scoresOf(common)).toEqual({ "0": { "12": 50, "16": 70 } });
+    platform.store.writeElsewhere("mute@key", "true");
+    expect(common.getState().muteState).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(2);
+
+    // nothing new: no redraw
+    platform.store.writeElsewhere("scores@key", '[["0","{\\"12\\":30}"]]');
+    platform.store.writeElsewhere("mute@key", "maybe");
+    platform.store.writeElsewhere("scores@key", "{oops");
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(scoresOf(common)).toEqual({ "0": { "12": 50, "16": 70 } });
+    expect(common.getState().muteState).toBe(true);
+
+    common.dispose();
+    platform.store.writeElsewhere("mute@key", "false");
+    expect(common.getState().muteState).toBe(true);
+  });
+});
+
 describe("bad stored values", () => {
   const good = '["0","{\\"12\\":95}"]';
   it.each([

@@ -88,7 +88,39 @@ export function createGameCommon(services: GameCommonServices) {
     }
   }
 
+  /**
+   * Another copy of the game (a second tab or window) wrote the store: its results join the
+   * table by the same better-score rule, and its mute flag is taken as it is.
+   */
+  function takeOutsideWrite(key: string, value: string | null) {
+    if (value === null) return;
+    try {
+      if (key === scoresKey) {
+        const before = serializeScores(scores);
+        mergeScores(scores, parseScores(value));
+        if (serializeScores(scores) !== before) changed();
+      } else if (key === muteKey) {
+        const mute = parseMute(value);
+        if (mute !== undefined && mute !== state.muteState) changed({ muteState: mute });
+      }
+    } catch {
+      // what cannot be read is left out, as in a load
+    }
+  }
+
+  let unwatch: (() => void) | undefined;
+  try {
+    unwatch = store.watch?.(takeOutsideWrite);
+  } catch {
+    // a store that cannot be watched: the other copy's writes show at the next start
+  }
+
   return {
+    /** Stops hearing other copies of the game; for a gameCommon that is replaced. */
+    dispose() {
+      unwatch?.();
+    },
+
     /** The current shared state; pair it with `subscribe` in a screen. */
     getState: (): SharedState => state,
 

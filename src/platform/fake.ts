@@ -41,6 +41,8 @@ export interface MemoryStore extends KeyValueStore {
   }[];
   /** Answers the held read at `index` among those waiting, from what is stored now. */
   answer(index?: number): void;
+  /** Another tab writes `key`: stored, and heard by whoever watches. */
+  writeElsewhere(key: string, value: string): void;
 }
 
 /**
@@ -53,10 +55,21 @@ export function createMemoryStore(
   reads: "later" | "now" | "held" = "later",
 ): MemoryStore {
   const data = new Map(Object.entries(initial));
+  const watchers = new Set<(key: string, value: string | null) => void>();
   const store: MemoryStore = {
     data,
     writes: [],
     waiting: [],
+    watch(listener) {
+      watchers.add(listener);
+      return () => {
+        watchers.delete(listener);
+      };
+    },
+    writeElsewhere(key, value) {
+      data.set(key, value);
+      for (const watcher of [...watchers]) watcher(key, value);
+    },
     multiGet(keys, callback) {
       const read = { keys, callback };
       store.waiting.push(read);

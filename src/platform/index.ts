@@ -1,8 +1,8 @@
-import type { Platform } from "./types";
+import type { FrameRule, Platform } from "./types";
 import { createWebAnalytics } from "./web/webAnalytics";
 import { createWebBack } from "./web/webBack";
 import { createWebLinks } from "./web/webLinks";
-import { readMetrics } from "./web/webMetrics";
+import { createWebMetrics } from "./web/webMetrics";
 import { createWebShell } from "./web/webShell";
 import { createWebSound } from "./web/webSound";
 import { createWebStore } from "./web/webStore";
@@ -12,8 +12,12 @@ import { createWebVisibility } from "./web/webVisibility";
 export type * from "./types";
 export { SoundLoadError } from "./types";
 
-/** The one place that chooses the web implementation of every service. */
-export function createWebPlatform(onExit: () => void): Platform {
+/**
+ * The one place that chooses the web implementation of every service. `frame` says where the
+ * game draws in the window as it is now.
+ */
+export function createWebPlatform(onExit: () => void, frame: FrameRule): Platform {
+  const metrics = createWebMetrics(frame);
   return {
     timers: webTimers,
     random: Math.random,
@@ -23,8 +27,8 @@ export function createWebPlatform(onExit: () => void): Platform {
     links: createWebLinks(),
     back: createWebBack(),
     shell: createWebShell(onExit),
-    metrics: readMetrics(),
-    visibility: createWebVisibility(),
+    metrics,
+    visibility: createWebVisibility(metrics),
     log: (...values) => console.log(...values),
   };
 }

@@ -25,6 +25,11 @@ export interface KeyValueStore {
   setItem(key: string, value: string): Promise<void>;
   /** Asks the browser to keep the stored data even under storage pressure; a refusal is fine. */
   persist?(): void;
+  /**
+   * Where another copy of the game (a second tab or window) shares the store: the listener
+   * hears each key that copy writes, with its new value. The returned function unsubscribes.
+   */
+  watch?(listener: (key: string, value: string | null) => void): () => void;
 }
 
 export type SoundFile = "win.mp3" | "lose.mp3" | "singledig.mp3";
@@ -67,14 +72,45 @@ export interface AppShell {
   relaunch(): void;
 }
 
+/** The drawing area of the game in CSS px; every size of every screen is a fraction of it. */
 export interface Metrics {
   readonly W: number;
   readonly H: number;
+  /**
+   * A touch screen held on its side, too short for the game: a card asks to turn it upright,
+   * and the player counts as away. W and H stay the last upright ones meanwhile.
+   */
+  readonly sideways?: boolean;
 }
+
+/** Metrics that follow the window: a new measure after a resize, a turn or new safe-area insets. */
+export interface MetricsSource extends Metrics {
+  /** The measure now: the same object until the next change. */
+  current(): Metrics;
+  /** The listener runs after each change; the returned function unsubscribes. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** The window as measured: CSS px clear of the notch and the home indicator. */
+export interface WindowShape {
+  readonly width: number;
+  readonly height: number;
+  /** The main pointer is a finger (a phone or a tablet), not a mouse. */
+  readonly coarse: boolean;
+  /**
+   * The screen itself lies on its side. A short, wide window on an upright screen (a phone's
+   * split screen) is not a phone turned over.
+   */
+  readonly landscape: boolean;
+}
+
+/** Where the game draws in a window: its W x H, given the window and the last measure. */
+export type FrameRule = (window: WindowShape, last: Metrics | null) => Metrics;
 
 /**
  * Whether the player can see the game at all: another app or tab in front (the web's hidden
- * page, the shell's background state). A running game pauses when the player is away.
+ * page, the shell's background state), or the phone on its side with the turn-upright card
+ * over the game (`Metrics.sideways`). A running game pauses when the player is away.
  */
 export interface AppVisibility {
   isAway(): boolean;
@@ -103,7 +139,8 @@ export interface Platform {
   links: LinkOpener;
   back: BackButton;
   shell: AppShell;
-  metrics: Metrics;
+  /** A plain W x H where the size never changes (the tests), a source where it may. */
+  metrics: Metrics | MetricsSource;
   visibility: AppVisibility;
   haptics?: Haptics;
   log: Log;

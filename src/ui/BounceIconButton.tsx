@@ -46,7 +46,7 @@ export function BounceIconButton({ icon, label, onPress }: Props) {
     <button
       ref={scope}
       type="button"
-      className="bounce-icon-button"
+      className="bounce-icon-button touch-target"
       aria-label={label}
       style={{ width: box, height: box }}
       onClick={press}

@@ -1,6 +1,12 @@
 import { type ReactNode, useId } from "react";
+import { fitted, children as row, useFit } from "./fitText";
 import { palette } from "./palette";
 import { useMetrics } from "./uiContext";
+
+// px: the least room left between the panel's edge, its texts and its buttons
+const breathing = 10;
+/** A dialog button's one line, as a share of its font size */
+export const dialogLineHeight = 1.2;
 
 interface Props {
   title: string;
@@ -35,6 +41,10 @@ export function DialogPanel({
 }: Props) {
   const { W, H } = useMetrics();
   const titleId = useId();
+  const panelWidth = width * W;
+  const titleFit = useFit<HTMLHeadingElement>(panelWidth - 2 * breathing, [title, H]);
+  // the row is as wide as the panel: room for the buttons once the gaps around them are kept
+  const buttonFit = useFit<HTMLDivElement>(0.9 * W - 3 * breathing, [buttons, H], row);
   return (
     <div className="dialog-layer">
       <section
@@ -42,7 +52,7 @@ export function DialogPanel({
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
-        style={{ width: width * W, height: height * H, background: palette.dialog }}
+        style={{ width: panelWidth, height: height * H, background: palette.dialog }}
       >
         <div
           className="dialog-band"
@@ -50,9 +60,10 @@ export function DialogPanel({
         >
           {bandExtra}
           <h2
+            ref={titleFit.ref}
             id={titleId}
-            className="dialog-title"
-            style={{ fontSize: titleSize * H, marginTop: titleTop }}
+            className="dialog-title one-line"
+            style={{ ...titleFit.style, fontSize: fitted(titleSize * H), marginTop: titleTop }}
           >
             {title}
           </h2>
@@ -60,7 +71,11 @@ export function DialogPanel({
         </div>
         {children}
         {buttons && (
-          <div className="dialog-buttons" style={{ width: 0.9 * W }}>
+          <div
+            ref={buttonFit.ref}
+            className="dialog-buttons"
+            style={{ ...buttonFit.style, width: 0.9 * W }}
+          >
             {buttons}
           </div>
         )}
@@ -74,6 +89,7 @@ interface ButtonProps {
   onPress: () => void;
   /** CSS padding */
   padding: string;
+  /** px; shrunk with the row where the buttons would not fit side by side */
   fontSize: number;
   /** Takes the focus when the dialog opens (otherwise its first control does). */
   initialFocus?: boolean;
@@ -83,9 +99,9 @@ export function DialogButton({ label, onPress, padding, fontSize, initialFocus }
   return (
     <button
       type="button"
-      className="dialog-button"
+      className="dialog-button touch-target"
       data-autofocus={initialFocus || undefined}
-      style={{ padding, fontSize, background: palette.dialogButton }}
+      style={{ padding, fontSize: fitted(fontSize), background: palette.dialogButton }}
       onClick={onPress}
     >
       {label}

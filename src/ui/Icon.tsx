@@ -13,6 +13,7 @@ const files = import.meta.glob(
     "/node_modules/ionicons/dist/svg/chevron-back-outline.svg",
     "/node_modules/ionicons/dist/svg/chevron-forward-outline.svg",
     "/node_modules/ionicons/dist/svg/close-circle-outline.svg",
+    "/node_modules/ionicons/dist/svg/phone-portrait-outline.svg",
   ],
   { eager: true, query: "?url", import: "default" },
 ) as Record<string, string>;
@@ -29,6 +30,7 @@ export const iconNames = [
   "chevron-back-outline",
   "chevron-forward-outline",
   "close-circle-outline",
+  "phone-portrait-outline",
 ] as const;
 export type IconName = (typeof iconNames)[number];
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { TimerId } from "../platform/types";
 import { overlayButtonDelayMs } from "../util/timings";
+import { fitted } from "./fitText";
 import { palette } from "./palette";
 import { useMetrics, useTimers } from "./uiContext";
 
@@ -26,7 +27,10 @@ interface OverlayButtonProps {
   initialFocus?: boolean;
 }
 
-/** A white-outlined button with a white ripple; its action runs 50 ms after the press. */
+/**
+ * A white-outlined button with a white ripple; its action runs 50 ms after the press. Its text
+ * shrinks with the fit of its row (`useFit`) where the row is too narrow for it.
+ */
 export function OverlayButton({ label, onPress, initialFocus }: OverlayButtonProps) {
   const { W } = useMetrics();
   const timers = useTimers();
@@ -38,9 +42,11 @@ export function OverlayButton({ label, onPress, initialFocus }: OverlayButtonPro
 
   function press(event: React.MouseEvent<HTMLButtonElement>) {
     const box = event.currentTarget.getBoundingClientRect();
-    // A keyboard press has no point: the ripple starts from the middle.
-    const x = event.clientX ? event.clientX - box.left : box.width / 2;
-    const y = event.clientY ? event.clientY - box.top : box.height / 2;
+    // A keyboard press has no point: the ripple starts from the middle. A touch just beside
+    // the button starts it from the nearest edge.
+    const within = (at: number, size: number) => Math.min(Math.max(at, 0), size);
+    const x = event.clientX ? within(event.clientX - box.left, box.width) : box.width / 2;
+    const y = event.clientY ? within(event.clientY - box.top, box.height) : box.height / 2;
     const id = nextId.current++;
     setRipples((list) => [...list, { id, x, y }]);
     if (pending.current !== undefined) return;
@@ -53,20 +59,23 @@ export function OverlayButton({ label, onPress, initialFocus }: OverlayButtonPro
   return (
     <button
       type="button"
-      className="overlay-button"
+      className="overlay-button touch-target"
       data-autofocus={initialFocus || undefined}
-      style={{ padding: 0.03 * W, fontSize: 0.05 * W }}
+      style={{ padding: 0.03 * W, fontSize: fitted(0.05 * W) }}
       onClick={press}
     >
       {label}
-      {ripples.map((ripple) => (
-        <span
-          key={ripple.id}
-          className="ripple"
-          style={{ left: ripple.x, top: ripple.y }}
-          onAnimationEnd={() => setRipples((list) => list.filter((r) => r.id !== ripple.id))}
-        />
-      ))}
+      {/* the ripple is clipped to the button; the touch around it is not */}
+      <span className="ripples" aria-hidden="true">
+        {ripples.map((ripple) => (
+          <span
+            key={ripple.id}
+            className="ripple"
+            style={{ left: ripple.x, top: ripple.y }}
+            onAnimationEnd={() => setRipples((list) => list.filter((r) => r.id !== ripple.id))}
+          />
+        ))}
+      </span>
     </button>
   );
 }

@@ -1,9 +1,10 @@
-import { createContext, useContext } from "react";
-import type { Metrics, Timers } from "../platform/types";
+import { createContext, useContext, useSyncExternalStore } from "react";
+import type { Metrics, MetricsSource, Timers } from "../platform/types";
 
 /** What the shared widgets need from the app: the drawing area and the timers. */
 export interface UiServices {
-  metrics: Metrics;
+  /** A plain W x H where the size never changes (the tests), a source where it may. */
+  metrics: Metrics | MetricsSource;
   timers: Timers;
 }
 
@@ -15,9 +16,23 @@ function useUi(): UiServices {
   return ui;
 }
 
+const unchanging = () => () => {};
+
+/**
+ * W and H as they are now; the screen draws again when they change (a resize, a turn). A
+ * plain W x H never changes.
+ */
+export function useMetricsOf(metrics: Metrics | MetricsSource): Metrics {
+  const live = "subscribe" in metrics ? metrics : null;
+  return useSyncExternalStore(
+    live ? live.subscribe : unchanging,
+    live ? live.current : () => metrics,
+  );
+}
+
 /** W and H: every size of every screen is a fraction of them. */
 export function useMetrics(): Metrics {
-  return useUi().metrics;
+  return useMetricsOf(useUi().metrics);
 }
 
 /** The platform's timers, which a test can replace: a press animation's end is one of them. */

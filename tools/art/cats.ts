@@ -666,14 +666,15 @@ export const CATS: Cat[] = [
   },
   {
     name: "black",
-    fur: BLACK,
+    // blacker than the tuxedo's black, which it was mistaken for on a small card
+    fur: "#1c1a22",
     pattern: { kind: "plain" },
     ears: "pointed",
     eyes: "round",
     eyeColour: "#f6c623",
     mouth: "o",
     accessory: "witchHat",
-    muzzle: "#3d3843",
+    muzzle: "#2c2833",
     nose: "#6a4652",
     lines: "#d8cfc8",
   },
@@ -748,7 +749,8 @@ export const CATS: Cat[] = [
   {
     name: "tortoiseshell",
     fur: "#3a2a26",
-    pattern: { kind: "tortie", second: "#d9772e" },
+    // brighter patches: with duller ones the dark cat read as the tuxedo on a small card
+    pattern: { kind: "tortie", second: "#f5a623" },
     ears: "pointed",
     eyes: "almond",
     eyeColour: "#e8862a",
@@ -759,15 +761,16 @@ export const CATS: Cat[] = [
     lines: "#e8d8c8",
   },
   {
-    name: "cream",
-    fur: "#f5d9a6",
+    name: "lilac",
+    // lilac rather than cream, which read as the white cat and the sphynx on a small card
+    fur: "#d4a0e8",
     pattern: { kind: "plain" },
     ears: "folded",
     eyes: "round",
     eyeColour: "#f08a24",
     mouth: "w",
     accessory: "bow",
-    muzzle: "#fff3dc",
+    muzzle: "#f6eafb",
     blush: true,
   },
   {
@@ -795,14 +798,15 @@ export const CATS: Cat[] = [
   },
   {
     name: "spotted",
-    fur: "#e2a552",
-    pattern: { kind: "spots", spot: "#5a3418" },
+    // pale gold with near-black spots: the darker gold read as the ginger tabby on a small card
+    fur: "#f4dc8a",
+    pattern: { kind: "spots", spot: "#2a1a0c" },
     ears: "pointed",
     eyes: "hidden",
     eyeColour: "#7cc242",
     mouth: "grin",
     accessory: "sunglasses",
-    muzzle: "#f8e6c8",
+    muzzle: "#fffaf0",
   },
   {
     name: "ginger and white",

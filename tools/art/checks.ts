@@ -12,9 +12,12 @@ import { decodePng, downscale, type Raster } from "./png.ts";
 import { luminance, parseHex } from "./svg.ts";
 import { BACK_UNDERLAY, BROWN } from "./theme.ts";
 
-/** A 36-card board on a 390 px phone leaves 38 CSS px per card; × 3 device pixels. */
-export const SMALL_CSS = 38;
-export const SMALL_DEVICE = 114;
+/**
+ * A 36-card board on a 360 px phone, the narrowest the game is laid out for, leaves a picture
+ * of 360 · (1/6 − 0.07) = 35 CSS px; × 3 device pixels.
+ */
+export const SMALL_CSS = 35;
+export const SMALL_DEVICE = 105;
 /** Share of the card the picture may use; the rest is the back's rim. */
 const PICTURE_SHARE = 0.9;
 
@@ -165,8 +168,11 @@ export interface Check {
   soft?: boolean;
 }
 
-/** Smallest difference two pictures of a set may have on a 38 px card (0..1). */
-export const MIN_DIFFERENCE = 0.035;
+/**
+ * Smallest difference two pictures of a set may have on the smallest card (0..1). Below about
+ * 0.08 two cats of similar fur were mistaken for each other at a glance.
+ */
+export const MIN_DIFFERENCE = 0.08;
 export const MIN_COVERAGE = 0.2;
 export const MIN_EDGE_STEP = 0.2;
 

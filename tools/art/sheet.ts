@@ -7,7 +7,8 @@ import { BACK_UNDERLAY, CARD_DOWN } from "./theme.ts";
 /** Device pixels per CSS pixel on the phones the sheet imitates. */
 const DPR = 3;
 const LARGE = 103 * DPR;
-const SMALL = 38 * DPR;
+// CSS px: a picture on a 36-card board on a 360 px phone
+const SMALL = 35 * DPR;
 
 export interface Page {
   name: string;
@@ -111,7 +112,7 @@ function largePage(built: Built[], set: SetName): Page {
   return { name: `sheet-12-${set}`, width, height, body };
 }
 
-/** All three sets as on a 36-card board (9 columns of 38 CSS px on a 390 px phone). */
+/** All three sets at their smallest, as on a 36-card board on a 360 px phone. */
 function smallPage(built: Built[]): Page {
   const gap = 15;
   const cols = 9;

@@ -3,9 +3,9 @@ import { AppLauncher } from "@capacitor/app-launcher";
 import { Capacitor } from "@capacitor/core";
 import { Haptics, ImpactStyle, NotificationType } from "@capacitor/haptics";
 import { Preferences } from "@capacitor/preferences";
-import type { Platform } from "../types";
+import type { FrameRule, Platform } from "../types";
 import { createWebAnalytics } from "../web/webAnalytics";
-import { readMetrics } from "../web/webMetrics";
+import { createWebMetrics } from "../web/webMetrics";
 import { createWebShell } from "../web/webShell";
 import { createWebSound } from "../web/webSound";
 import { webTimers } from "../web/webTimers";
@@ -46,6 +46,8 @@ export interface NativeOptions {
   onExit: () => void;
   /** How values already in the WebView's localStorage join the stored ones, by key. */
   carry: Readonly<Record<string, CarryRule>>;
+  /** Where the game draws in the WebView (the shell is held upright, so never on its side). */
+  frame: FrameRule;
 }
 
 function alertBox(text: string) {
@@ -66,7 +68,7 @@ function localStorageOrNull(): Storage | null {
  * haptics go through the plugins.
  */
 export function createNativePlatform(
-  { onExit, carry }: NativeOptions,
+  { onExit, carry, frame }: NativeOptions,
   plugins: NativePlugins = capacitorPlugins(),
 ): Platform {
   const { os, app } = plugins;
@@ -83,7 +85,7 @@ export function createNativePlatform(
     links: createNativeLinks(os, plugins.launcher, alertBox),
     back: createNativeBack(app, shell.exitApp, window),
     shell,
-    metrics: readMetrics(),
+    metrics: createWebMetrics(frame),
     visibility,
     haptics: createNativeHaptics(plugins.haptics),
     log: (...values) => console.log(...values),

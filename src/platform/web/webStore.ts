@@ -53,6 +53,18 @@ export function createWebStore(
         callback(null, pairs);
       });
     },
+    watch(listener) {
+      // another tab or window of the game wrote localStorage; a clear() names no key
+      if (typeof window === "undefined") return () => {};
+      const heard = (event: StorageEvent) => {
+        if (event.key === null || event.storageArea !== storage()) return;
+        if (event.newValue === null) memory.delete(event.key);
+        else memory.set(event.key, event.newValue);
+        listener(event.key, event.newValue);
+      };
+      window.addEventListener("storage", heard);
+      return () => window.removeEventListener("storage", heard);
+    },
     setItem(key, value) {
       memory.set(key, value);
       try {

@@ -1,14 +1,22 @@
 import { createListeners } from "../../util/listeners";
-import type { AppVisibility } from "../types";
+import type { AppVisibility, Metrics, MetricsSource } from "../types";
 
-/** The page is hidden when another tab or app is in front, or the phone is locked. */
-export function createWebVisibility(): AppVisibility {
+/**
+ * The player is away when the page is hidden (another tab or app in front, the phone locked)
+ * or while the phone lies on its side under the turn-upright card.
+ */
+export function createWebVisibility(metrics: Metrics | MetricsSource): AppVisibility {
   const listeners = createListeners();
-  document.addEventListener("visibilitychange", () => {
+  const sideways = () => Boolean(("current" in metrics ? metrics.current() : metrics).sideways);
+  const isAway = () => document.visibilityState === "hidden" || sideways();
+  let away = isAway();
+  const changed = () => {
+    const now = isAway();
+    if (now === away) return;
+    away = now;
     listeners.notify();
-  });
-  return {
-    isAway: () => document.visibilityState === "hidden",
-    subscribe: listeners.subscribe,
   };
+  document.addEventListener("visibilitychange", changed);
+  if ("subscribe" in metrics) metrics.subscribe(changed);
+  return { isAway, subscribe: listeners.subscribe };
 }

@@ -1,18 +1,20 @@
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { fitted, children as row, useFit } from "../../ui/fitText";
 import { useAnnounceChanges } from "../../ui/LiveRegion";
 import { palette } from "../../ui/palette";
 import { useRovingGrid } from "../../ui/rovingGrid";
 import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
 import { useBackHandler, useLeaveSignal, useServices } from "../navigation";
+import { findAllHeaderFont } from "../screenFit";
 import { describeFindAll } from "./findAllCardsAnnouncements";
 import { createFindAllCards, type FindAllCards } from "./findAllCardsRules";
 import { HiddenPictureCard, type TapCard } from "./HiddenPictureCard";
 import "./FindAllCardGame.css";
 import { flipMs, holdToRememberMs } from "../../util/timings";
 
-// the header texts
-const headerFontSize = 30;
+// px: the least room kept between the header's two texts
+const headerGap = 10;
 
 /** Find All Cards: a staggered board of hidden pictures, with lives and targets left. */
 export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCardGame">) {
@@ -97,10 +99,7 @@ function Board({ game, imgSet }: { game: FindAllCards; imgSet: number }) {
 
   return (
     <>
-      <header className="find-all-header" style={{ width: 0.9 * W, fontSize: headerFontSize }}>
-        <span>Life: {life}</span>
-        <span>Left: {targetsLeft}</span>
-      </header>
+      <Header life={life} targetsLeft={targetsLeft} />
       <div
         className="find-all-board"
         {...roving.boardProps}
@@ -133,5 +132,21 @@ function Board({ game, imgSet }: { game: FindAllCards; imgSet: number }) {
       </div>
       <div className="find-all-bottom" />
     </>
+  );
+}
+
+/** "Life: N" and "Left: N" at the ends of a row 0.9·W wide, shrunk only where they would meet. */
+function Header({ life, targetsLeft }: { life: number; targetsLeft: number }) {
+  const { W } = useMetrics();
+  const fit = useFit<HTMLElement>(0.9 * W - headerGap, [life, targetsLeft], row);
+  return (
+    <header
+      ref={fit.ref}
+      className="find-all-header"
+      style={{ ...fit.style, width: 0.9 * W, fontSize: fitted(findAllHeaderFont) }}
+    >
+      <span>Life: {life}</span>
+      <span>Left: {targetsLeft}</span>
+    </header>
   );
 }

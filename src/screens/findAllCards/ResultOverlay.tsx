@@ -1,6 +1,7 @@
 import { spring } from "motion";
 import { animate } from "motion/mini";
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useLayoutEffect } from "react";
+import { fitted, children as row, useFit } from "../../ui/fitText";
 import { Icon } from "../../ui/Icon";
 import { OverlayScreen } from "../../ui/OverlayScreen";
 import { palette } from "../../ui/palette";
@@ -8,18 +9,37 @@ import { prefersReducedMotion, reducedFadeSeconds } from "../../ui/reducedMotion
 import { useMetrics } from "../../ui/uiContext";
 import type { Navigation } from "../navigation";
 import { useBackHandler, useServices } from "../navigation";
+import { findAllHeaderLine } from "../screenFit";
 import "./resultOverlays.css";
 
 // px: the title's font size when the overlay opens; it springs to 0.2·W
 const titleStartSize = 30;
 const titleSpring = { type: spring, stiffness: 100, damping: 8, mass: 1 };
+// px: the least room kept between a text and the screen's edge
+const edgeRoom = 10;
+
+/**
+ * The largest scale the title reaches while it springs from `from` up to 1: the spring, left
+ * at rest, swings past its target by the same share of its way whatever its length.
+ */
+function springPeak(from: number): number {
+  const { stiffness, damping, mass } = titleSpring;
+  const ratio = damping / (2 * Math.sqrt(stiffness * mass));
+  if (ratio >= 1) return 1;
+  const overshoot = Math.exp((-ratio * Math.PI) / Math.sqrt(1 - ratio ** 2));
+  return 1 + (1 - from) * overshoot;
+}
 
 /**
  * A title that grows when it appears. It is laid out at its final size and scaled from the
  * start size, so the grow moves nothing around it and runs on the compositor.
  */
 export function SpringTitle({ text, fontSize }: { text: string; fontSize: number }) {
-  const title = useRef<HTMLHeadingElement>(null);
+  const { W } = useMetrics();
+  // the title fits the screen at the top of its swing; a smaller one swings less
+  const peak = springPeak(Math.min(titleStartSize / fontSize, 1));
+  const fit = useFit<HTMLHeadingElement>((W - 2 * edgeRoom) / peak, [text, fontSize]);
+  const title = fit.ref;
 
   // Played as the title appears, before its first paint; with reduced motion the title fades
   // in at its size instead.
@@ -27,14 +47,19 @@ export function SpringTitle({ text, fontSize }: { text: string; fontSize: number
   useLayoutEffect(() => {
     const element = title.current;
     if (!element) return;
+    const laidOut = Number.parseFloat(getComputedStyle(element).fontSize) || fontSize;
     const grow = prefersReducedMotion()
       ? animate(element, { opacity: [0, 1] }, { duration: reducedFadeSeconds, ease: "linear" })
-      : animate(element, { scale: [titleStartSize / fontSize, 1] }, titleSpring);
+      : animate(element, { scale: [titleStartSize / laidOut, 1] }, titleSpring);
     return () => grow.stop();
   }, []);
 
   return (
-    <h1 ref={title} className="spring-title" style={{ fontSize }}>
+    <h1
+      ref={title}
+      className="spring-title one-line"
+      style={{ ...fit.style, fontSize: fitted(fontSize) }}
+    >
       {text}
     </h1>
   );
@@ -55,6 +80,7 @@ interface Props {
 export function ResultOverlay({ title, navigation, children, buttons }: Props) {
   const { W, H } = useMetrics();
   const { log } = useServices().platform;
+  const buttonFit = useFit<HTMLDivElement>(W - 3 * edgeRoom, [W], row);
 
   useBackHandler(() => {
     log("back press");
@@ -63,10 +89,14 @@ export function ResultOverlay({ title, navigation, children, buttons }: Props) {
 
   return (
     <OverlayScreen label={title}>
-      <div className="result-close-row" style={{ paddingTop: 0.05 * W, paddingRight: 0.05 * W }}>
+      {/* below the game's header, so that "Left: N" beneath stays clear of the icon */}
+      <div
+        className="result-close-row"
+        style={{ paddingTop: Math.max(0.05 * W, findAllHeaderLine), paddingRight: 0.05 * W }}
+      >
         <button
           type="button"
-          className="result-close"
+          className="result-close touch-target"
           aria-label="Close"
           onClick={() => navigation.popToTop()}
         >
@@ -76,7 +106,11 @@ export function ResultOverlay({ title, navigation, children, buttons }: Props) {
       <div className="result-body">
         <SpringTitle text={title} fontSize={0.2 * W} />
         {children}
-        <div className="result-buttons" style={{ width: W, marginTop: 0.06 * W }}>
+        <div
+          ref={buttonFit.ref}
+          className="result-buttons"
+          style={{ ...buttonFit.style, width: W, marginTop: 0.06 * W }}
+        >
           {buttons}
         </div>
       </div>

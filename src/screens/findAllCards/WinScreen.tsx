@@ -35,10 +35,13 @@ export function WinScreen({ params, navigation }: ScreenProps<"WinScreen">) {
   );
 }
 
-/** "You score: " and the number counted from 100 down to the result. */
+// the count starts here and falls to the result
+const countFrom = 100;
+
+/** "You score: " and the number counted from 100 down to the result, 100 from the first frame. */
 function ScoreLine({ score }: { score: number }) {
   const { timers } = useServices().platform;
-  const [shown, setShown] = useState(0);
+  const [shown, setShown] = useState(countFrom);
   useEffect(() => startScoreCount(timers, score, setShown), [timers, score]);
   return <p className="result-score">You score: {shown}</p>;
 }

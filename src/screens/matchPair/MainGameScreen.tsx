@@ -50,7 +50,7 @@ const backColours: Record<ImageSetName, string> = {
   alphabet: "#234432",
 };
 const clockColour = "#383835bb";
-// px: how far the change label jumps up
+// px: how far the change label jumps up, where the screen leaves room above it
 const labelJump = 30;
 // ms: one half of the change label's blink, in and out again
 const blinkMs = 400;
@@ -71,32 +71,43 @@ const legMs = (1000 * Math.log(Math.hypot(1, springDecay / springDamped) / 0.005
 const jumpStepMs = 1000 / 60;
 const legSteps = Math.ceil(legMs / jumpStepMs);
 
-/** px: the label's offset `ms` into a jump that started at `from` (0 at rest, −30 on top). */
-function jumpOffset(ms: number, from: number): number {
-  if (ms >= legMs) return -labelJump * legLeft(Math.min(ms - legMs, legMs) / 1000);
-  return -labelJump + (from + labelJump) * legLeft(ms / 1000);
+// the share of its way the up leg swings past its top
+const legOvershoot = -Math.min(
+  ...Array.from({ length: legSteps + 1 }, (_, step) => legLeft((step * legMs) / legSteps / 1000)),
+);
+
+/**
+ * px: how high the label jumps when it stands `room` px below the screen's top: 30, or less
+ * where its swing past the top would leave the screen.
+ */
+function jumpHeight(room: number): number {
+  return Math.max(0, Math.min(labelJump, room / (1 + legOvershoot)));
 }
 
-/** The jump from `from` up to −30 px and back down to 0, as keyframes a frame apart. */
-function jumpFrames(from: number): Keyframe[] {
+/** px: the label's offset `ms` into a jump of `height` that started at `from` (0 at rest). */
+function jumpOffset(ms: number, from: number, height: number): number {
+  if (ms >= legMs) return -height * legLeft(Math.min(ms - legMs, legMs) / 1000);
+  return -height + (from + height) * legLeft(ms / 1000);
+}
+
+/** The jump from `from` up to −height px and back down to 0, as keyframes a frame apart. */
+function jumpFrames(from: number, height: number): Keyframe[] {
   return Array.from({ length: 2 * legSteps + 1 }, (_, step) => {
     // each leg ends exactly on its target, well within the 0.5 % it may still swing
     const y =
       step === legSteps
-        ? -labelJump
+        ? -height
         : step === 2 * legSteps
           ? 0
-          : jumpOffset((step * legMs) / legSteps, from);
+          : jumpOffset((step * legMs) / legSteps, from, height);
     return { transform: `translateY(${Math.round(y * 100) / 100}px)` };
   });
 }
 
-const jumpFromRest = jumpFrames(0);
-
 /** px: where a jump animation has taken the label by now. */
-function jumpOffsetAt(jump: Animation, from: number): number {
+function jumpOffsetAt(jump: Animation, from: number, height: number): number {
   const ms = Number(jump.currentTime ?? 0);
-  return jump.playState === "finished" || ms >= 2 * legMs ? 0 : jumpOffset(ms, from);
+  return jump.playState === "finished" || ms >= 2 * legMs ? 0 : jumpOffset(ms, from, height);
 }
 
 /** Match Pair: the header with its icons and clock, and the board of flipping cards. */
@@ -232,8 +243,9 @@ function Clock({ game }: { game: MatchPair }) {
 interface LabelPlay {
   blink: Animation;
   jump: Animation | null;
-  /** px: the offset the jump started from */
+  /** px: the offset the jump started from, and its height */
   from: number;
+  height: number;
 }
 
 /** "+5", "-5" or "+120" over the clock: it blinks while it jumps up and falls back. */
@@ -243,13 +255,20 @@ function ChangeLabel({ game }: { game: MatchPair }) {
   const plays = useSyncExternalStore(game.subscribe, () => game.getState().labelPlays);
   const label = useRef<HTMLSpanElement>(null);
   const playing = useRef<LabelPlay | null>(null);
+  // px: the label's top below the screen's: the clock box (one line of 1.2 · 0.1·W) is centred
+  // in the header band of 0.07·H, and the label sits 0.02·H below the box's top
+  const height = jumpHeight((0.07 * H - 0.12 * W) / 2 + 0.02 * H);
+  const rest = useMemo(() => jumpFrames(0, height), [height]);
+  const latest = useRef({ height, rest });
+  latest.current = { height, rest };
 
   useEffect(() => {
     const element = label.current;
     if (plays === 0 || !element || typeof element.animate !== "function") return;
+    const { height, rest } = latest.current;
     const last = playing.current;
     // a new change takes over mid-jump, from where the label stands
-    const from = last?.jump ? jumpOffsetAt(last.jump, last.from) : 0;
+    const from = last?.jump ? jumpOffsetAt(last.jump, last.from, last.height) : 0;
     last?.blink.cancel();
     last?.jump?.cancel();
     // with reduced motion the label only blinks, quickly, where it stands
@@ -262,8 +281,8 @@ function ChangeLabel({ game }: { game: MatchPair }) {
     });
     const jump = reduced
       ? null
-      : element.animate(from === 0 ? jumpFromRest : jumpFrames(from), { duration: 2 * legMs });
-    playing.current = { blink, jump, from };
+      : element.animate(from === 0 ? rest : jumpFrames(from, height), { duration: 2 * legMs });
+    playing.current = { blink, jump, from, height };
   }, [plays]);
 
   const text = delta === null ? "" : delta > 0 ? `+${delta}` : String(delta);

@@ -1,13 +1,14 @@
 import { useEffect, useRef } from "react";
 import { cardsAt, makeSizeMap, nextPos } from "../../common/boards";
 import { winImage } from "../../common/imageCatalog";
-import { DialogButton, DialogPanel } from "../../ui/DialogPanel";
+import { DialogButton, DialogPanel, dialogLineHeight } from "../../ui/DialogPanel";
+import { fitted, useFit } from "../../ui/fitText";
 import { useAnnounceOnOpen } from "../../ui/LiveRegion";
 import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
 import { useServices } from "../navigation";
 import { DialogPicture } from "./LoseModal";
-import { winBestScore } from "./matchPairRules";
+import { winBestScore, winResult } from "./matchPairRules";
 import "./matchPairDialogs.css";
 
 /** The win dialog: the best score on this screen, a replay or the next board size. */
@@ -17,7 +18,8 @@ export function WinModal({ params, navigation }: ScreenProps<"WinModal">) {
   const { matrixSize, mapSize, resetGame, bestScore, timeLeft, pos, imgSet } = params;
   const sent = useRef(false);
   const best = winBestScore(bestScore, timeLeft);
-  useAnnounceOnOpen(`You win, best score ${best}`);
+  const result = winResult(timeLeft);
+  useAnnounceOnOpen(`You win, score ${result}, best score ${best}`);
 
   useEffect(() => {
     // once per dialog, also when StrictMode runs the effect twice
@@ -44,14 +46,14 @@ export function WinModal({ params, navigation }: ScreenProps<"WinModal">) {
 
   const padding = `${0.03 * W}px`;
   const fontSize = H / 30;
+  // px: the room between the picture (0.45·W, centred on the panel of 0.6·H) and the buttons
+  // (20 above the panel's bottom, their padding of 0.03·W around one line of text)
+  const buttonsTop = 20 + 2 * 0.03 * W + dialogLineHeight * fontSize;
+  const room = 0.6 * H - buttonsTop - (0.3 * H + 0.225 * W);
   return (
     <DialogPanel
       title="You Win"
-      belowTitle={
-        <p className="mp-best-score" style={{ fontSize: H / 20 }}>
-          Best score: {best}
-        </p>
-      }
+      belowTitle={<ScoreLine text={`Best score: ${best}`} fontSize={H / 20} />}
       buttons={
         <>
           <DialogButton label="Replay" onPress={replay} padding={padding} fontSize={fontSize} />
@@ -65,6 +67,32 @@ export function WinModal({ params, navigation }: ScreenProps<"WinModal">) {
       }
     >
       <DialogPicture src={winImage} side={0.45 * W} />
+      {/* this game's own result, between the picture and the buttons */}
+      <div
+        className="mp-win-result"
+        style={{ top: `calc(50% + ${0.225 * W}px)`, bottom: buttonsTop }}
+      >
+        <ScoreLine
+          text={`Score: ${result}`}
+          fontSize={Math.max(1, Math.min(H / 28, room / dialogLineHeight))}
+        />
+      </div>
     </DialogPanel>
+  );
+}
+
+/** A line of the win dialog, on one line within the panel. */
+function ScoreLine({ text, fontSize }: { text: string; fontSize: number }) {
+  const { W } = useMetrics();
+  // px: the panel's width less the room kept at its edges
+  const fit = useFit<HTMLParagraphElement>(0.9 * W - 20, [text, fontSize]);
+  return (
+    <p
+      ref={fit.ref}
+      className="mp-best-score one-line"
+      style={{ ...fit.style, fontSize: fitted(fontSize) }}
+    >
+      {text}
+    </p>
   );
 }

@@ -88,9 +88,14 @@ export interface MatchPairOptions {
 
 export type MatchPair = ReturnType<typeof createMatchPair>;
 
+/** The result of a won game: the time left when the last pair was picked, plus 5. */
+export function winResult(timeLeft: number): number {
+  return timeLeft + pairBonus;
+}
+
 /** The best score a win dialog shows: the screen's earlier best or this result. */
 export function winBestScore(bestScore: number, timeLeft: number): number {
-  return Math.max(bestScore, timeLeft + pairBonus);
+  return Math.max(bestScore, winResult(timeLeft));
 }
 
 /** The face card `index` shows now: its own face, turned over while its row is revealed. */

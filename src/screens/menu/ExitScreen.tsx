@@ -1,5 +1,6 @@
 import { animate } from "motion/mini";
-import { useLayoutEffect, useRef } from "react";
+import { useLayoutEffect } from "react";
+import { fitted, children as row, useFit } from "../../ui/fitText";
 import { OverlayButton, OverlayScreen } from "../../ui/OverlayScreen";
 import { prefersReducedMotion, reducedFadeSeconds } from "../../ui/reducedMotion";
 import { useMetrics } from "../../ui/uiContext";
@@ -12,6 +13,8 @@ const question = "Are you want to exit?";
 const startFontSize = 20;
 // s: one timed step for the growth
 const growSeconds = 0.3;
+// px: the least room kept between a text and the screen's edge
+const edgeRoom = 10;
 
 /**
  * Asks before leaving: the app (`isExitApp` true) or the current game for the menu (false).
@@ -22,7 +25,9 @@ export function ExitScreen({ params, navigation }: ScreenProps<"ExitScreen">) {
   const { W } = useMetrics();
   const fontSize = 0.1 * W;
   const { isExitApp } = params;
-  const text = useRef<HTMLParagraphElement>(null);
+  const fit = useFit<HTMLParagraphElement>(W - 2 * edgeRoom, [fontSize]);
+  const buttonFit = useFit<HTMLDivElement>(W - 3 * edgeRoom, [W], row);
+  const text = fit.ref;
 
   // Played as the screen opens, before its first paint. With reduced motion the question fades
   // in at its size instead.
@@ -30,11 +35,13 @@ export function ExitScreen({ params, navigation }: ScreenProps<"ExitScreen">) {
   useLayoutEffect(() => {
     const element = text.current;
     if (!element) return;
+    // from 20 px to the size it is laid out at, shrunk where the line would not fit
+    const laidOut = Number.parseFloat(getComputedStyle(element).fontSize) || fontSize;
     const grow = prefersReducedMotion()
       ? animate(element, { opacity: [0, 1] }, { duration: reducedFadeSeconds, ease: "easeInOut" })
       : animate(
           element,
-          { scale: [startFontSize / fontSize, 1] },
+          { scale: [startFontSize / laidOut, 1] },
           { duration: growSeconds, ease: "easeInOut" },
         );
     return () => grow.stop();
@@ -58,10 +65,18 @@ export function ExitScreen({ params, navigation }: ScreenProps<"ExitScreen">) {
   return (
     <OverlayScreen label={question}>
       {/* laid out at its final size and scaled up from the start size: no relayout per frame */}
-      <p ref={text} className="exit-question" style={{ fontSize }}>
+      <p
+        ref={text}
+        className="exit-question one-line"
+        style={{ ...fit.style, fontSize: fitted(fontSize) }}
+      >
         {question}
       </p>
-      <div className="exit-buttons" style={{ width: W, marginTop: 0.06 * W }}>
+      <div
+        ref={buttonFit.ref}
+        className="exit-buttons"
+        style={{ ...buttonFit.style, width: W, marginTop: 0.06 * W }}
+      >
         <OverlayButton label="YES" onPress={yes} />
         <OverlayButton label="NO" initialFocus onPress={no} />
       </div>

@@ -5,6 +5,7 @@ import {
   type PointerEvent,
   type RefObject,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -14,6 +15,7 @@ import { backgroundImage, chooseImg } from "../../common/imageCatalog";
 import { findAllCards, type GameType, matchPair } from "../../common/scores";
 import type { Random, TimerId } from "../../platform/types";
 import { BounceIconButton } from "../../ui/BounceIconButton";
+import { fitted, useFit } from "../../ui/fitText";
 import { Icon } from "../../ui/Icon";
 import { palette } from "../../ui/palette";
 import { prefersReducedMotion } from "../../ui/reducedMotion";
@@ -23,6 +25,8 @@ import { useBackHandler, useServices } from "../navigation";
 import "./ProfileScreen.css";
 import { startDelayMs } from "../../util/timings";
 
+// px: the least room kept between a text and the edge of its place
+const edgeRoom = 10;
 // s: the chevrons' own bounce, three steps of 100 ms
 const chevronBounceSeconds = 0.3;
 // s: a released pager or knob glides to its stop
@@ -106,6 +110,21 @@ function useShift() {
   };
 
   return { element, stop, set, glideTo, get: () => shift.current };
+}
+
+/**
+ * Runs `rescale` with new / old before the first paint at a new `length` (a W that changed
+ * with the window), so what is placed in px moves with it.
+ */
+function useRescale(length: number, rescale: (factor: number) => void) {
+  const last = useRef(length);
+  const latest = useRef(rescale);
+  latest.current = rescale;
+  useLayoutEffect(() => {
+    const factor = length / last.current;
+    last.current = length;
+    if (factor !== 1 && Number.isFinite(factor)) latest.current(factor);
+  }, [length]);
 }
 
 interface Pan {
@@ -192,6 +211,9 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
   }
 
   const [columns, rows] = makeSizeMap(matrixSize);
+  const sizeFit = useFit<HTMLParagraphElement>(W - 2 * edgeRoom, [matrixSize, H]);
+  const sets = useRef<HTMLFieldSetElement>(null);
+  useWheelSideways(sets);
 
   return (
     <main
@@ -225,7 +247,7 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
         <ModeSelector gameType={gameType} onChange={setGameType} />
       </div>
 
-      <fieldset className="menu-sets" aria-label="Card set">
+      <fieldset ref={sets} className="menu-sets" aria-label="Card set">
         {setTiles.map((tile, index) => (
           <SetTile
             key={tile.imgSet}
@@ -240,7 +262,11 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
       </fieldset>
 
       <div className="menu-size-block">
-        <p className="menu-size-text" style={{ fontSize: H / 24 }}>
+        <p
+          ref={sizeFit.ref}
+          className="menu-size-text one-line"
+          style={{ ...sizeFit.style, fontSize: fitted(H / 24) }}
+        >
           BOARD SIZE: {matrixSize} CARD ({columns}X{rows})
         </p>
         <BoardSizeSlider pos={pos} onMove={setPos} onRelease={setMatrixSize} />
@@ -268,7 +294,7 @@ function Chevron({
     <button
       ref={scope}
       type="button"
-      className="menu-chevron"
+      className="menu-chevron touch-target"
       aria-label={label}
       style={{ width: 0.1 * W, height: 0.1 * W }}
       onClick={() => {
@@ -292,11 +318,21 @@ function ModeSelector({
   gameType: GameType;
   onChange: (gameType: GameType) => void;
 }) {
-  const { W, H } = useMetrics();
+  const { W } = useMetrics();
   const page = 0.7 * W;
   // px: how far the pager has scrolled is the opposite of the strip's shift
   const strip = useShift();
   const x0 = useRef(0);
+  const dragging = useRef(false);
+  // a new W: the pager stands on its page again, or a drag goes on at the new scale
+  useRescale(page, (factor) => {
+    if (dragging.current) {
+      x0.current *= factor;
+      strip.set(strip.stop() * factor);
+    } else {
+      strip.set(-gameType * page);
+    }
+  });
 
   const scrollTo = (target: number) => strip.glideTo(-target, glideSeconds());
   const choose = (next: GameType) => {
@@ -306,12 +342,14 @@ function ModeSelector({
 
   const pan = usePan({
     onStart() {
+      dragging.current = true;
       x0.current = -strip.stop();
     },
     onMove(dx) {
       strip.set(-clamp(x0.current - dx, 0, page));
     },
     onEnd() {
+      dragging.current = false;
       const next = snapPager(-strip.get(), page);
       if (next !== null) choose(next);
     },
@@ -333,14 +371,7 @@ function ModeSelector({
       >
         <div ref={strip.element} className="menu-pager-strip" style={{ width: 2 * page }}>
           {modeNames.map((name, index) => (
-            <p
-              key={name}
-              className="menu-pager-page"
-              aria-hidden={index !== gameType || undefined}
-              style={{ width: page, fontSize: H / 20 }}
-            >
-              {name}
-            </p>
+            <PagerPage key={name} name={name} shown={index === gameType} width={page} />
           ))}
         </div>
       </fieldset>
@@ -351,6 +382,47 @@ function ModeSelector({
       />
     </div>
   );
+}
+
+/** A page of the mode pager: its name on one line, shrunk where the page is too narrow. */
+function PagerPage({ name, shown, width }: { name: string; shown: boolean; width: number }) {
+  const { H } = useMetrics();
+  // px: room kept on either side of the name
+  const fit = useFit<HTMLSpanElement>(width - 8, [name, H]);
+  return (
+    <p className="menu-pager-page" aria-hidden={!shown || undefined} style={{ width }}>
+      <span
+        ref={fit.ref}
+        className="menu-pager-name one-line"
+        style={{ ...fit.style, fontSize: fitted(H / 20) }}
+      >
+        {name}
+      </span>
+    </p>
+  );
+}
+
+/**
+ * A mouse wheel turns the set tiles sideways: a desktop player reaches the third set without
+ * Shift. A wheel that already scrolls sideways (a touchpad, Shift) is left as it is.
+ */
+function useWheelSideways(scroller: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const turn = (event: WheelEvent) => {
+      if (event.ctrlKey || Math.abs(event.deltaX) >= Math.abs(event.deltaY)) return;
+      const room = element.scrollWidth - element.clientWidth;
+      if (room <= 0) return;
+      // px per line or page for wheels that count in those
+      const unit = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? element.clientWidth : 1;
+      event.preventDefault();
+      element.scrollBy({ left: event.deltaY * unit });
+    };
+    // not passive: the page itself must not take the wheel
+    element.addEventListener("wheel", turn, { passive: false });
+    return () => element.removeEventListener("wheel", turn);
+  }, [scroller]);
 }
 
 interface SetTileProps {
@@ -449,6 +521,16 @@ function BoardSizeSlider({
   const s = track / cards.length;
   const knob = useShift();
   const x0 = useRef(0);
+  const dragging = useRef(false);
+  // a new W: the knob stands on its stop again, or a drag goes on at the new scale
+  useRescale(s, (factor) => {
+    if (dragging.current) {
+      x0.current *= factor;
+      knob.set(knob.stop() * factor);
+    } else {
+      knob.set(pos * s);
+    }
+  });
 
   const stopAt = (offset: number) => Math.round(offset / s);
   const settle = (stop: number) => {
@@ -459,6 +541,7 @@ function BoardSizeSlider({
 
   const pan = usePan({
     onStart() {
+      dragging.current = true;
       x0.current = knob.stop();
     },
     onMove(dx) {
@@ -467,6 +550,7 @@ function BoardSizeSlider({
       onMove(stopAt(offset));
     },
     onEnd() {
+      dragging.current = false;
       settle(stopAt(knob.get()));
     },
   });
@@ -492,7 +576,7 @@ function BoardSizeSlider({
       <div className="menu-track" style={{ width: track, height: 0.01 * H }}>
         <div
           ref={knob.element}
-          className="menu-knob"
+          className="menu-knob touch-target"
           role="slider"
           tabIndex={0}
           aria-label="Board size"

@@ -5,6 +5,7 @@ import { palette } from "../../ui/palette";
 import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
 import { useShared } from "../navigation";
+import { touchTarget } from "../screenFit";
 import "./ScoreModal.css";
 
 /** The best result of one mode per board size; a late load of the table shows up by itself. */
@@ -14,15 +15,18 @@ export function ScoreModal({ params, navigation }: ScreenProps<"ScoreModal">) {
   const ofMode = scores.get(String(params.gameType));
   const textStyle = { fontSize: 0.05 * H, paddingTop: 0.02 * H };
 
+  // px: the close icon's touch stays inside the panel's rounded corner of radius 20
+  const iconSide = 0.05 * H;
+  const closeRoom = Math.max(10, (touchTarget - iconSide) / 2 + 6);
   const close = (
-    <div className="score-close-row">
+    <div className="score-close-row" style={{ paddingTop: closeRoom, paddingRight: closeRoom }}>
       <button
         type="button"
-        className="score-close"
+        className="score-close touch-target"
         aria-label="Close"
         onClick={() => navigation.goBack()}
       >
-        <Icon name="close-circle-outline" size={0.05 * H} color={palette.icon} />
+        <Icon name="close-circle-outline" size={iconSide} color={palette.icon} />
       </button>
     </div>
   );

@@ -14,7 +14,9 @@ function Switch({ label, on, onToggle }: { label: string; on: boolean; onToggle:
       role="switch"
       aria-checked={on}
       aria-label={label}
-      className={on ? "setting-switch setting-switch-on" : "setting-switch"}
+      className={
+        on ? "setting-switch setting-switch-on touch-target" : "setting-switch touch-target"
+      }
       onClick={onToggle}
     >
       <span className="setting-switch-thumb" />
@@ -37,7 +39,7 @@ export function SettingScreen({ navigation }: ScreenProps<"SettingScreen">) {
       <div className="setting-top" style={{ width: 0.9 * W }}>
         <button
           type="button"
-          className="setting-back"
+          className="setting-back touch-target"
           aria-label="Back"
           onClick={() => navigation.goBack()}
         >

@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import { frameFor, portraitFits } from "./screenFit";
+
+const touch = (width: number, height: number) => ({
+  width,
+  height,
+  coarse: true,
+  landscape: width > height,
+});
+const mouse = (width: number, height: number) => ({
+  width,
+  height,
+  coarse: false,
+  landscape: true,
+});
+
+describe("where the game draws", () => {
+  it.each([
+    ["small phone", touch(360, 640)],
+    ["small phone, older", touch(375, 667)],
+    ["phone", touch(390, 844)],
+    ["large phone", touch(414, 896)],
+    ["narrow desktop window", mouse(400, 900)],
+  ])("a portrait %s is the game's W x H exactly", (_, window) => {
+    expect(frameFor(window, null)).toEqual({ W: window.width, H: window.height });
+  });
+
+  it.each([
+    // every board would run off a tablet's bottom: a phone-shaped frame, capped at 480 wide
+    ["tablet", touch(768, 1024), { W: 480, H: 1024 }],
+    ["tablet on its side", touch(1024, 768), { W: 437, H: 768 }],
+    ["desktop", mouse(1280, 800), { W: 456, H: 800 }],
+    // a tall monitor: the frame stays a phone's shape rather than a strip
+    ["tall monitor", mouse(2560, 1300), { W: 480, H: 1038 }],
+    ["short desktop window", mouse(844, 390), { W: 212, H: 390 }],
+    ["phone too short for its width", touch(320, 480), { W: 266, H: 480 }],
+    ["a pixel too wide for its height", touch(363, 640), { W: 361, H: 640 }],
+  ])("a %s gets a frame", (_, window, frame) => {
+    expect(frameFor(window, null)).toEqual(frame);
+  });
+
+  it("a phone on its side asks to be turned and keeps the upright frame beneath", () => {
+    const upright = frameFor(touch(390, 844), null);
+    expect(frameFor(touch(844, 390), upright)).toEqual({ W: 390, H: 844, sideways: true });
+    // started on its side: the frame is what the window allows
+    expect(frameFor(touch(667, 375), null)).toEqual({ W: 203, H: 375, sideways: true });
+    expect(frameFor(touch(390, 844), { W: 390, H: 844, sideways: true })).toEqual(upright);
+    // a short window on an upright phone (split screen) cannot be helped by turning it
+    expect(frameFor({ ...touch(411, 350), landscape: false }, upright)).toEqual({ W: 188, H: 350 });
+  });
+
+  it("every frame fits its window and holds every screen", () => {
+    for (let width = 200; width <= 2600; width += 37) {
+      for (let height = 300; height <= 1500; height += 29) {
+        for (const coarse of [false, true]) {
+          const shape = { width, height, coarse, landscape: width > height };
+          const { W, H, sideways } = frameFor(shape, null);
+          if (sideways) continue;
+          expect(W, `${width}x${height}`).toBeLessThanOrEqual(width);
+          expect(H, `${width}x${height}`).toBeLessThanOrEqual(height);
+          expect(portraitFits(W, H), `${width}x${height}`).toBe(true);
+        }
+      }
+    }
+  });
+});

@@ -1,0 +1,102 @@
+// Where the game draws in a window. The screens are laid out for a portrait phone: every size a
+// fraction of W and H. A window they fit in is used whole; any other shape gets a phone-shaped
+// frame of the window's height, as wide as the screens allow, so nothing is ever cut.
+import { cards, makeSizeMap } from "../common/boards";
+import type { FrameRule, Metrics, WindowShape } from "../platform/types";
+
+/** px: the Find All Cards header's font size, and the height of its one line */
+export const findAllHeaderFont = 30;
+export const findAllHeaderLine = 33;
+
+/** px: the smallest touch a thumb is given, in both directions */
+export const touchTarget = 44;
+
+/** px: the line height of the menu's texts, as a share of their font size */
+export const menuLineHeight = 1.2;
+
+// CSS px: the frame's width is capped where a large phone stops growing
+const widestPhone = 480;
+// a frame is never taller for its width than a tall phone, 390 x 844
+const tallestPhone = 844 / 390;
+// px: the menu's set tiles, their two pictures of 0.2·W aside, are padded 10 + 10 twice
+const tilePadding = 40;
+// px: the START button's paddings of 10 and borders of 2, above and below
+const startChrome = 24;
+
+const boards = cards.map((n) => makeSizeMap(n));
+
+/** px: a Match Pair card with its margins, W·(1/c − 0.02) + 2 · 0.03·W/c */
+const matchPairCard = (W: number, columns: number) => W * (1 / columns - 0.01);
+
+/** px: a Find All Cards circle; its margins are 0.01·W above and below */
+const findAllCircle = (W: number, columns: number) => (0.96 * W) / columns;
+
+/** px: Match Pair's header band and its tallest board, which is centred below it. */
+function matchPairHeight(W: number, H: number): number {
+  return 0.07 * H + Math.max(...boards.map(([c, r]) => r * matchPairCard(W, c)));
+}
+
+/**
+ * px: Find All Cards' header and its tallest board. The even columns hang half a circle and a
+ * margin lower, and the board is raised by a quarter circle to make up for it, so around the
+ * middle of the space below the header the board reaches its rows' half height and a quarter
+ * circle up and down.
+ */
+function findAllHeight(W: number): number {
+  const board = ([c, r]: readonly [number, number]) =>
+    r * (findAllCircle(W, c) + 0.02 * W) + (0.48 * W) / c;
+  return findAllHeaderLine + Math.max(...boards.map(board));
+}
+
+/**
+ * Whether the menu fits: the top row, the set tiles, and the free space shared 1 : 2 by the
+ * mode selector and the board-size block, each holding its content.
+ */
+function menuFits(W: number, H: number): boolean {
+  const top = 0.01 * H + 0.1 * W;
+  const tiles = 0.4 * W + tilePadding;
+  const free = H - top - tiles;
+  const mode = Math.max(0.1 * W, (menuLineHeight * H) / 20);
+  const size = (menuLineHeight * H) / 24 + 0.16 * H + (menuLineHeight * H) / 16 + startChrome;
+  return mode <= free / 3 && size <= (2 * free) / 3;
+}
+
+/** The portrait layout of every screen, at every board size, fits in W x H. */
+export function portraitFits(W: number, H: number): boolean {
+  return matchPairHeight(W, H) <= H && findAllHeight(W) <= H && menuFits(W, H);
+}
+
+/** px: the widest W at which everything still fits in a height of H. */
+function widestFitting(H: number): number {
+  let fits = 0;
+  let fails = H;
+  // every part grows with W, so halving the gap finds the edge
+  for (let step = 0; step < 32; step++) {
+    const W = (fits + fails) / 2;
+    if (portraitFits(W, H)) fits = W;
+    else fails = W;
+  }
+  return fits;
+}
+
+/** px: the narrowest W whose smallest card still takes a whole thumb. */
+const narrowestPlayable = Math.max(
+  ...boards.map(([c]) => touchTarget / Math.min(matchPairCard(1, c), findAllCircle(1, c))),
+);
+
+/**
+ * A window the screens fit in is the game's W x H as it is: a portrait phone. Anything wider
+ * (a tablet, a desktop window) gets a phone-shaped frame. A touch screen on its side that
+ * would leave the frame too narrow for a thumb is a phone turned over: it asks to be turned
+ * back, and keeps the last upright frame beneath the card.
+ */
+export const frameFor: FrameRule = (window: WindowShape, last: Metrics | null): Metrics => {
+  const { width, height, coarse, landscape } = window;
+  if (portraitFits(width, height)) return { W: width, H: height };
+  const W = Math.min(Math.floor(widestFitting(height)), widestPhone);
+  const H = Math.min(height, Math.floor(W * tallestPhone));
+  if (coarse && landscape && width > height && W < narrowestPlayable) {
+    return { W: last?.W ?? W, H: last?.H ?? H, sideways: true };
+  }
+  return { W, H };
+};

@@ -1,0 +1,72 @@
+import {
+  type CSSProperties,
+  type DependencyList,
+  type RefObject,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+
+/** A font size that shrinks with the fit of the nearest element given `fitStyle`. */
+export const fitted = (px: number) => `calc(var(--fit, 1) * ${px}px)`;
+
+const frameWidth = (style: CSSStyleDeclaration) =>
+  (Number.parseFloat(style.paddingLeft) || 0) +
+  (Number.parseFloat(style.paddingRight) || 0) +
+  (Number.parseFloat(style.borderLeftWidth) || 0) +
+  (Number.parseFloat(style.borderRightWidth) || 0);
+
+/**
+ * The share of their font size that one-line texts keep so that, side by side, they take at
+ * most `available` px: 1 where they fit at their own size, just enough less where they do not.
+ * Paddings and borders keep their size.
+ */
+function measureFit(root: HTMLElement, items: HTMLElement[], available: number): number {
+  root.style.setProperty("--fit", "1");
+  let text = 0;
+  let frames = 0;
+  for (const item of items) {
+    // layout widths: a title caught mid-spring is measured as it lies, not as it is drawn
+    const frame = frameWidth(getComputedStyle(item));
+    text += item.offsetWidth - frame;
+    frames += frame;
+  }
+  const room = available - frames;
+  // px: a hair of slack, as a text's width does not follow its size quite exactly
+  const scale = text <= room || text <= 0 ? 1 : Math.max(room - 1, 1) / text;
+  // drawn so at once: a later effect of the same commit (a title's spring) sees the fitted size
+  root.style.setProperty("--fit", String(scale));
+  return scale;
+}
+
+export interface Fit<T extends HTMLElement> {
+  ref: RefObject<T | null>;
+  /** Goes on the same element; its texts take their sizes from `fitted`. */
+  style: CSSProperties;
+}
+
+/**
+ * Keeps one-line texts inside `available` px, measured before each paint that follows a
+ * change of `deps` (their text, W or H). `items` are the elements laid side by side, each as
+ * wide as its text (one-line texts or buttons in a row); by default the element itself.
+ */
+export function useFit<T extends HTMLElement>(
+  available: number,
+  deps: DependencyList,
+  items: (element: T) => HTMLElement[] = (element) => [element],
+): Fit<T> {
+  const ref = useRef<T>(null);
+  const [scale, setScale] = useState(1);
+  const pick = useRef(items);
+  pick.current = items;
+  // the caller names what changes the fit
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element) setScale(measureFit(element, pick.current(element), available));
+  }, [available, ...deps]);
+  return { ref, style: { "--fit": scale } as CSSProperties };
+}
+
+/** The element's children, as a row of texts. */
+export const children = (element: HTMLElement) =>
+  [...element.children].filter((child) => child instanceof HTMLElement);

@@ -1,0 +1,176 @@
+import type { Page, TestInfo } from "@playwright/test";
+import { animationsSettled } from "./support/animations";
+import { clearMatchPair, tapTurn } from "./support/board";
+import { expect, test, topLayer } from "./support/fixtures";
+import { furthestOutside, layoutFaults } from "./support/layout";
+
+// ms: the game's own waits
+const bounce = 300;
+const startDelay = 100;
+const preview = 2500;
+const overlayDelay = 175;
+const decision = 700;
+const winDialog = 1500;
+
+// The shapes a player holds: small, middling and large phones, a tablet, a desktop window.
+const sizes = [
+  { width: 360, height: 640, touch: true },
+  { width: 375, height: 667, touch: true },
+  { width: 390, height: 844, touch: true },
+  { width: 414, height: 896, touch: true },
+  { width: 768, height: 1024, touch: true },
+  { width: 1280, height: 800, touch: false },
+];
+
+/** Waits for the screen to come to rest, keeps a picture of it and lists what is wrong. */
+async function look(page: Page, testInfo: TestInfo, screen: string) {
+  await animationsSettled(page);
+  await page.screenshot({ path: testInfo.outputPath(`${screen}.png`) });
+  expect.soft(await layoutFaults(page), screen).toEqual([]);
+}
+
+/** Stops the page's clock a moment from now; from then on only runFor moves it. */
+async function holdClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 300);
+}
+
+const button = (page: Page, name: string) =>
+  topLayer(page).getByRole("button", { name, exact: true });
+
+for (const { width, height, touch } of sizes) {
+  test.describe(`${width}x${height}${touch ? "" : " with a mouse"}`, () => {
+    test.use({ viewport: { width, height }, hasTouch: touch, isMobile: touch });
+
+    test("every screen fits, reads and takes a thumb, and both games play to their end", async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(120_000);
+      await page.clock.install();
+      await page.goto("/");
+      await look(page, testInfo, "menu");
+      await page.getByRole("button", { name: "Settings" }).click();
+      await expect(page.getByRole("heading", { name: "Setting Screen" })).toBeVisible();
+      await look(page, testInfo, "settings");
+      await button(page, "Back").click();
+      await expect(page.getByRole("heading", { name: "Setting Screen" })).toHaveCount(0);
+
+      // the longest texts the menu shows: 36 cards and the second mode's name
+      const slider = page.getByRole("slider", { name: "Board size" });
+      await slider.focus();
+      await slider.press("End");
+      await expect(page.getByText("BOARD SIZE: 36 CARD (6X6)")).toBeVisible();
+      await page.getByRole("button", { name: "Next mode" }).click();
+      await look(page, testInfo, "menu-36");
+
+      await page.getByRole("button", { name: "Best scores" }).click();
+      await expect(page.getByRole("dialog", { name: "Best score:" })).toBeVisible();
+      await look(page, testInfo, "best-scores");
+      await button(page, "Close").click();
+      await expect(page.getByRole("dialog", { name: "Best score:" })).toHaveCount(0);
+
+      // Find All Cards at 36, played to a win
+      await page.getByRole("button", { name: "START" }).click();
+      await holdClock(page);
+      await page.clock.runFor(startDelay);
+      const circles = topLayer(page).getByRole("button", { name: /^Card \d+: / });
+      await expect(circles).toHaveCount(36);
+      const names = await circles.evaluateAll((list) =>
+        list.map((el) => el.getAttribute("aria-label") ?? ""),
+      );
+      const targets = names.flatMap((name, i) => (name.endsWith(": picture") ? [i + 1] : []));
+      expect(targets).toHaveLength(12);
+      await look(page, testInfo, "find-all-cards-preview");
+      await page.clock.runFor(preview);
+      await expect(topLayer(page).getByRole("button", { name: /: hidden$/ })).toHaveCount(36);
+      await look(page, testInfo, "find-all-cards");
+      for (const n of targets) await button(page, `Card ${n}: hidden`).click();
+      await expect(topLayer(page).getByText("Left: 0")).toBeVisible();
+      await page.clock.runFor(overlayDelay);
+      const won = page.getByRole("dialog", { name: "YOU WIN!" });
+      await expect(won).toBeVisible();
+      expect(
+        await furthestOutside(page, ".spring-title", 1500),
+        "YOU WIN! springs",
+      ).toBeLessThanOrEqual(0);
+      await page.clock.runFor(200);
+      await expect(won.getByText("You score: 100")).toBeVisible();
+      await look(page, testInfo, "find-all-cards-won");
+      await won.getByRole("button", { name: "Close" }).click();
+
+      // Match Pair at 36: its header, a dialog, the exit question and a whole game
+      await page.getByRole("button", { name: "Previous mode" }).click();
+      await page.getByRole("button", { name: "START" }).click();
+      await page.clock.runFor(startDelay);
+      await expect(topLayer(page).getByRole("button", { name: /^Card \d+: / })).toHaveCount(36);
+      await look(page, testInfo, "match-pair");
+      // a new deal plays "+120", whose jump must stay on the screen
+      await button(page, "Refresh").click();
+      await page.clock.runFor(bounce + decision);
+      expect(await furthestOutside(page, ".mp-change", 1200), "the +120 jump").toBeLessThanOrEqual(
+        0,
+      );
+
+      await button(page, "Pause").click();
+      await page.clock.runFor(bounce);
+      await expect(page.getByRole("dialog", { name: "Game paused" })).toBeVisible();
+      await look(page, testInfo, "pause");
+      await button(page, "Resume").click();
+
+      await button(page, "Back").click();
+      await page.clock.runFor(bounce);
+      await expect(page.getByRole("dialog", { name: "Are you want to exit?" })).toBeVisible();
+      await look(page, testInfo, "exit-question");
+      await button(page, "NO").click();
+      await page.clock.runFor(50);
+      await expect(page.getByRole("dialog", { name: "Are you want to exit?" })).toHaveCount(0);
+
+      await clearMatchPair(page, 36, tapTurn(page));
+      await page.clock.runFor(winDialog);
+      await expect(page.getByRole("dialog", { name: "You Win" })).toBeVisible();
+      await look(page, testInfo, "match-pair-won");
+    });
+  });
+}
+
+// 24 cards make the tallest boards: on the smallest phone they fit with a pixel or two to
+// spare, and a desktop's frame is exactly as wide as lets them fit.
+for (const { width, height, touch } of [
+  { width: 360, height: 640, touch: true },
+  { width: 1280, height: 800, touch: false },
+]) {
+  test.describe(`${width}x${height}, the tallest boards`, () => {
+    test.use({ viewport: { width, height }, hasTouch: touch, isMobile: touch });
+
+    test("both 24-card boards fit whole", async ({ page }, testInfo) => {
+      await page.goto("/");
+      const slider = page.getByRole("slider", { name: "Board size" });
+      for (const mode of ["Previous mode", "Next mode"]) {
+        await page.getByRole("button", { name: mode }).click();
+        await slider.focus();
+        await slider.press("Home");
+        for (let step = 0; step < 3; step++) await slider.press("ArrowRight");
+        await expect(slider).toHaveAttribute("aria-valuenow", "24");
+        await page.getByRole("button", { name: "START" }).click();
+        await expect(topLayer(page).getByRole("button", { name: /^Card \d+: / })).toHaveCount(24);
+        await look(page, testInfo, mode === "Next mode" ? "find-all-cards-24" : "match-pair-24");
+        await page.goto("/");
+      }
+    });
+  });
+}
+
+test.describe("844x390, a phone on its side", () => {
+  test.use({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
+
+  test("asks to be turned upright, and nothing of the game is in reach", async ({
+    page,
+  }, testInfo) => {
+    await page.goto("/");
+    await expect(
+      page.getByRole("alertdialog", { name: "Turn your phone upright to play" }),
+    ).toBeVisible();
+    await look(page, testInfo, "turn-upright");
+    await expect(page.getByRole("button", { name: "START" })).toHaveCount(0);
+  });
+});
