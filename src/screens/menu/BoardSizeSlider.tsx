@@ -1,0 +1,102 @@
+import { type KeyboardEvent, useRef } from "react";
+import { cards, lastPos } from "../../common/boards";
+import { clamp, glideSeconds, usePan, useRescale, useShift } from "../../ui/gestures";
+import { useMetrics } from "../../ui/uiContext";
+
+/**
+ * The six-stop board-size slider. The knob follows the finger and its number shows the stop
+ * under it; the chosen size is only taken when the knob is let go.
+ */
+export function BoardSizeSlider({
+  pos,
+  onMove,
+  onRelease,
+}: {
+  pos: number;
+  onMove: (pos: number) => void;
+  onRelease: (matrixSize: number) => void;
+}) {
+  const { W, H } = useMetrics();
+  const track = 0.9 * W;
+  const s = track / cards.length;
+  const knob = useShift();
+  const x0 = useRef(0);
+  const dragging = useRef(false);
+  // a new W: the knob stands on its stop again, or a drag goes on at the new scale
+  useRescale(s, (factor) => {
+    if (dragging.current) {
+      x0.current *= factor;
+      knob.set(knob.stop() * factor);
+    } else {
+      knob.set(pos * s);
+    }
+  });
+
+  const stopAt = (offset: number) => Math.round(offset / s);
+  const settle = (stop: number) => {
+    knob.glideTo(stop * s, glideSeconds());
+    onMove(stop);
+    onRelease(cards[stop] ?? cards[0]);
+  };
+
+  const pan = usePan({
+    onStart() {
+      dragging.current = true;
+      x0.current = knob.stop();
+    },
+    onMove(dx) {
+      const offset = clamp(x0.current + dx, 0, track - s);
+      knob.set(offset);
+      onMove(stopAt(offset));
+    },
+    onEnd() {
+      dragging.current = false;
+      settle(stopAt(knob.get()));
+    },
+  });
+
+  function onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
+    const keyed: Record<string, number> = {
+      Home: 0,
+      End: lastPos,
+      ArrowLeft: pos - 1,
+      ArrowDown: pos - 1,
+      ArrowRight: pos + 1,
+      ArrowUp: pos + 1,
+    };
+    const next = keyed[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    settle(clamp(next, 0, lastPos));
+  }
+
+  const count = cards[pos] ?? cards[0];
+  return (
+    <div className="menu-slider" style={{ height: 0.1 * H, margin: `${0.03 * H}px 0` }}>
+      <div className="menu-track" style={{ width: track, height: 0.01 * H }}>
+        <div
+          ref={knob.element}
+          className="menu-knob touch-target"
+          role="slider"
+          tabIndex={0}
+          aria-label="Board size"
+          aria-valuemin={cards[0]}
+          aria-valuemax={cards[lastPos]}
+          aria-valuenow={count}
+          aria-valuetext={`${count} cards`}
+          aria-orientation="horizontal"
+          style={{
+            width: s,
+            height: s,
+            top: (0.01 * H - 2 - s) / 2, // px: centred in the track's inner box, inside its border
+            fontSize: H / 18,
+          }}
+          onKeyDown={onKeyDown}
+          {...pan}
+        >
+          {count}
+        </div>
+      </div>
+    </div>
+  );
+}

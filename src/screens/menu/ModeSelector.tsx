@@ -1,0 +1,147 @@
+import { useAnimate } from "motion/react-mini";
+import { useRef } from "react";
+import { findAllCards, type GameType, matchPair } from "../../common/scores";
+import { fitted, useFit } from "../../ui/fitText";
+import { clamp, glideSeconds, usePan, useRescale, useShift } from "../../ui/gestures";
+import { Icon } from "../../ui/Icon";
+import { palette } from "../../ui/palette";
+import { prefersReducedMotion } from "../../ui/reducedMotion";
+import { useMetrics } from "../../ui/uiContext";
+
+// s: the chevrons' own bounce, three steps of 100 ms
+const chevronBounceSeconds = 0.3;
+
+const modeNames = ["MATCH PAIR", "FIND ALL CARDS"] as const;
+
+/** Where the released pager goes: page 0 or 1, or null to leave it where it is. */
+export function snapPager(offset: number, page: number): 0 | 1 | null {
+  const half = page / 2;
+  if (offset > half) return 1;
+  if (offset < half) return 0;
+  return null;
+}
+
+/** A chevron that bounces on its own while its action runs at once. */
+function Chevron({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: "chevron-back-outline" | "chevron-forward-outline";
+  label: string;
+  onPress: () => void;
+}) {
+  const { W, H } = useMetrics();
+  const [scope, animateScope] = useAnimate<HTMLButtonElement>();
+  return (
+    <button
+      ref={scope}
+      type="button"
+      className="menu-chevron touch-target"
+      aria-label={label}
+      style={{ width: 0.1 * W, height: 0.1 * W }}
+      onClick={() => {
+        animateScope(
+          scope.current,
+          prefersReducedMotion() ? { opacity: [1, 0.5, 1] } : { scale: [1, 0.9, 1.3, 1] },
+          { duration: chevronBounceSeconds, ease: "linear" },
+        );
+        onPress();
+      }}
+    >
+      <Icon name={icon} size={0.05 * H} color={palette.icon} />
+    </button>
+  );
+}
+
+/** The two game modes: a pager between two chevrons. */
+export function ModeSelector({
+  gameType,
+  onChange,
+}: {
+  gameType: GameType;
+  onChange: (gameType: GameType) => void;
+}) {
+  const { W } = useMetrics();
+  const page = 0.7 * W;
+  // px: how far the pager has scrolled is the opposite of the strip's shift
+  const strip = useShift();
+  const x0 = useRef(0);
+  const dragging = useRef(false);
+  // a new W: the pager stands on its page again, or a drag goes on at the new scale
+  useRescale(page, (factor) => {
+    if (dragging.current) {
+      x0.current *= factor;
+      strip.set(strip.stop() * factor);
+    } else {
+      strip.set(-gameType * page);
+    }
+  });
+
+  const scrollTo = (target: number) => strip.glideTo(-target, glideSeconds());
+  const choose = (next: GameType) => {
+    scrollTo(next * page);
+    onChange(next);
+  };
+
+  const pan = usePan({
+    onStart() {
+      dragging.current = true;
+      x0.current = -strip.stop();
+    },
+    onMove(dx) {
+      strip.set(-clamp(x0.current - dx, 0, page));
+    },
+    onEnd() {
+      dragging.current = false;
+      const next = snapPager(-strip.get(), page);
+      if (next !== null) choose(next);
+    },
+  });
+
+  return (
+    <div className="menu-mode" style={{ width: 0.9 * W }}>
+      <Chevron
+        icon="chevron-back-outline"
+        label="Previous mode"
+        onPress={() => choose(matchPair)}
+      />
+      <fieldset
+        className="menu-pager"
+        aria-roledescription="pager"
+        aria-label="Game mode"
+        style={{ width: page }}
+        {...pan}
+      >
+        <div ref={strip.element} className="menu-pager-strip" style={{ width: 2 * page }}>
+          {modeNames.map((name, index) => (
+            <PagerPage key={name} name={name} shown={index === gameType} width={page} />
+          ))}
+        </div>
+      </fieldset>
+      <Chevron
+        icon="chevron-forward-outline"
+        label="Next mode"
+        onPress={() => choose(findAllCards)}
+      />
+    </div>
+  );
+}
+
+/** A page of the mode pager: its name on one line, shrunk where the page is too narrow. */
+function PagerPage({ name, shown, width }: { name: string; shown: boolean; width: number }) {
+  const { H } = useMetrics();
+  // px: room kept on either side of the name
+  const fit = useFit<HTMLSpanElement>(width - 8, [name, H]);
+  return (
+    <p className="menu-pager-page" aria-hidden={!shown || undefined} style={{ width }}>
+      <span
+        ref={fit.ref}
+        className="menu-pager-name one-line"
+        style={{ ...fit.style, fontSize: fitted(H / 20) }}
+      >
+        {name}
+      </span>
+    </p>
+  );
+}

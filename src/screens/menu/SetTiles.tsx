@@ -1,0 +1,97 @@
+import { memo, type RefObject, useEffect, useRef, useState } from "react";
+import { chooseImg } from "../../common/imageCatalog";
+import type { Random } from "../../platform/types";
+import { useMetrics } from "../../ui/uiContext";
+
+export const setTiles = [
+  { imgSet: 0, name: "Gems" },
+  { imgSet: 1, name: "Cats" },
+  { imgSet: 2, name: "Alphabet" },
+] as const;
+
+/** px: a set tile's width, its two pictures of 0.2·W and the 10 px paddings of box and tile */
+export const tileWidth = (W: number) => 0.4 * W + 40;
+
+/** Four preview pictures per set, drawn afresh with the platform's random source. */
+export function drawPreviews(random: Random): number[][] {
+  return setTiles.map(() => [0, 1, 2, 3].map(() => Math.ceil(17 * random())));
+}
+
+interface SetTileProps {
+  imgSet: number;
+  name: string;
+  chosen: boolean;
+  pictures: number[];
+  /** Its pictures wait until the tile is scrolled into view: they are not part of the first load. */
+  startsOffScreen: boolean;
+  onChoose: (imgSet: number) => void;
+}
+
+/** Whether the element has come into the viewport; true from the start when `seenAtStart`. */
+function useSeen(element: RefObject<Element | null>, seenAtStart: boolean): boolean {
+  const [seen, setSeen] = useState(seenAtStart);
+  useEffect(() => {
+    const target = element.current;
+    if (seen || !target) return;
+    if (typeof IntersectionObserver !== "function") {
+      setSeen(true);
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setSeen(true);
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element, seen]);
+  return seen;
+}
+
+/** One picture set: a 2 x 2 grid of its pictures, darker while it is the chosen one. */
+export const SetTile = memo(function SetTile({
+  imgSet,
+  name,
+  chosen,
+  pictures,
+  startsOffScreen,
+  onChoose,
+}: SetTileProps) {
+  const { W } = useMetrics();
+  const side = 0.2 * W;
+  const tile = useRef<HTMLButtonElement>(null);
+  const seen = useSeen(tile, !startsOffScreen);
+  return (
+    <button
+      ref={tile}
+      type="button"
+      className="menu-set-tile"
+      aria-label={name}
+      aria-pressed={chosen}
+      onClick={() => onChoose(imgSet)}
+    >
+      <span
+        className="menu-set-box"
+        style={{
+          background: chosen ? "#0f0f0f90" : "#0f0f0f50",
+          gridTemplateColumns: `${side}px ${side}px`,
+        }}
+      >
+        {pictures.map((index, slot) => {
+          const url = seen ? chooseImg(index, imgSet) : undefined;
+          // biome-ignore lint/suspicious/noArrayIndexKey: four fixed slots of the grid
+          if (!url) return <span key={slot} style={{ width: side, height: side }} />;
+          return (
+            <img
+              // biome-ignore lint/suspicious/noArrayIndexKey: four fixed slots of the grid
+              key={slot}
+              src={url}
+              alt=""
+              width={side}
+              height={side}
+              draggable={false}
+            />
+          );
+        })}
+      </span>
+    </button>
+  );
+});
