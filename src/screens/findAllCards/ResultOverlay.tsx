@@ -6,6 +6,7 @@ import { Icon } from "../../ui/Icon";
 import { OverlayScreen } from "../../ui/OverlayScreen";
 import { palette } from "../../ui/palette";
 import { prefersReducedMotion, reducedFadeSeconds } from "../../ui/reducedMotion";
+import { springPeak } from "../../ui/spring";
 import { useMetrics } from "../../ui/uiContext";
 import type { Navigation } from "../navigation";
 import { useBackHandler, useServices } from "../navigation";
@@ -18,16 +19,12 @@ const titleSpring = { type: spring, stiffness: 100, damping: 8, mass: 1 };
 // px: the least room kept between a text and the screen's edge
 const edgeRoom = 10;
 
-/**
- * The largest scale the title reaches while it springs from `from` up to 1: the spring, left
- * at rest, swings past its target by the same share of its way whatever its length.
- */
-function springPeak(from: number): number {
-  const { stiffness, damping, mass } = titleSpring;
-  const ratio = damping / (2 * Math.sqrt(stiffness * mass));
-  if (ratio >= 1) return 1;
-  const overshoot = Math.exp((-ratio * Math.PI) / Math.sqrt(1 - ratio ** 2));
-  return 1 + (1 - from) * overshoot;
+// the share of its way the title's spring swings past its target, whatever its length
+const titleOvershoot = springPeak(titleSpring) - 1;
+
+/** The largest scale the title reaches while it springs from `from` up to 1. */
+function peakScale(from: number): number {
+  return 1 + (1 - from) * titleOvershoot;
 }
 
 /**
@@ -37,7 +34,7 @@ function springPeak(from: number): number {
 export function SpringTitle({ text, fontSize }: { text: string; fontSize: number }) {
   const { W } = useMetrics();
   // the title fits the screen at the top of its swing; a smaller one swings less
-  const peak = springPeak(Math.min(titleStartSize / fontSize, 1));
+  const peak = peakScale(Math.min(titleStartSize / fontSize, 1));
   const fit = useFit<HTMLHeadingElement>((W - 2 * edgeRoom) / peak, [text, fontSize]);
   const title = fit.ref;
 

@@ -1,0 +1,106 @@
+import { useCallback, useRef, useSyncExternalStore } from "react";
+import { faceDown, matched } from "../../common/boards";
+import { useRovingGrid } from "../../ui/rovingGrid";
+import { useMetrics } from "../../ui/uiContext";
+import { useServices } from "../navigation";
+import { MatchPairCard } from "./MatchPairCard";
+import {
+  canPick,
+  type Face,
+  isLocked,
+  type MatchPair,
+  type MatchPairState,
+  shownFace,
+} from "./matchPairRules";
+
+interface BoardView {
+  board: MatchPairState["board"];
+  faces: MatchPairState["faces"];
+  rowsShown: MatchPairState["rowsShown"];
+  jiggles: MatchPairState["jiggles"];
+  locked: boolean;
+  /** The face each card shows, its row's reveal included. */
+  shown: readonly Face[];
+}
+
+/**
+ * What the board draws, as one object that stays the same while none of it changes: a clock
+ * tick or a label play renders nothing here.
+ */
+function useBoardView(game: MatchPair): BoardView {
+  const cache = useRef<BoardView | null>(null);
+  const read = useCallback(() => {
+    const state = game.getState();
+    const locked = isLocked(state);
+    const last = cache.current;
+    if (
+      last &&
+      last.board === state.board &&
+      last.faces === state.faces &&
+      last.rowsShown === state.rowsShown &&
+      last.jiggles === state.jiggles &&
+      last.locked === locked
+    ) {
+      return last;
+    }
+    const { board, faces, rowsShown, jiggles } = state;
+    const shown = board.map((_, index) => shownFace(state, index, game.columns));
+    const view = { board, faces, rowsShown, jiggles, locked, shown };
+    cache.current = view;
+    return view;
+  }, [game]);
+  return useSyncExternalStore(game.subscribe, read);
+}
+
+/** The cards, one line per row; a press on a face-down card plays "dig" and picks it. */
+export function Board({ game, imgSet }: { game: MatchPair; imgSet: number }) {
+  const { W } = useMetrics();
+  const { platform, gameCommon } = useServices();
+  const view = useBoardView(game);
+  const { columns, rows } = game;
+  const { locked } = view;
+  const roving = useRovingGrid(columns, view.board.length);
+
+  const pick = useCallback(
+    (index: number) => {
+      if (!canPick(game.getState(), index)) return;
+      // mobile browsers only start audio inside a tap
+      platform.sound.unlock();
+      gameCommon.playSound("dig");
+      game.pickCard(index);
+    },
+    [game, platform, gameCommon],
+  );
+
+  const lines = Array.from({ length: rows }, (_, row) =>
+    Array.from({ length: columns }, (_, column) => row * columns + column),
+  );
+  return (
+    <div className="mp-board" {...roving.boardProps}>
+      {lines.map((line) => (
+        <div className="mp-line" key={line[0]}>
+          {line.map((index) => {
+            const cell = view.board[index];
+            const face = view.shown[index] ?? 0;
+            return (
+              <MatchPairCard
+                key={index}
+                index={index}
+                value={cell?.value ?? 0}
+                matched={cell?.state === matched}
+                face={face}
+                jiggle={view.jiggles[index] ?? 0}
+                pickable={face === 0 && cell?.state === faceDown && !locked}
+                tabbable={index === roving.current}
+                imgSet={imgSet}
+                columns={columns}
+                W={W}
+                onPick={pick}
+              />
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+}
