@@ -1,6 +1,6 @@
 import type { SizeMap } from "../common/boards";
 import type { EndParams, FindAllCards } from "./findAllCards/findAllCardsRules";
-import type { LoseParams, WinParams } from "./matchPair/matchPairRules";
+import type { LoseParams, WinParams } from "./matchPair/matchPairState";
 
 export const routeNames = [
   "ProfileScreen",

@@ -4,14 +4,8 @@ import { useRovingGrid } from "../../ui/rovingGrid";
 import { useMetrics } from "../../ui/uiContext";
 import { useServices } from "../navigation";
 import { MatchPairCard } from "./MatchPairCard";
-import {
-  canPick,
-  type Face,
-  isLocked,
-  type MatchPair,
-  type MatchPairState,
-  shownFace,
-} from "./matchPairRules";
+import type { MatchPair } from "./matchPairRules";
+import { canPick, type Face, isLocked, type MatchPairState, shownFace } from "./matchPairState";
 
 interface BoardView {
   board: MatchPairState["board"];

@@ -12,7 +12,8 @@ import {
 import { Board } from "./Board";
 import { GameHeader } from "./GameHeader";
 import { describeMatchPair } from "./matchPairAnnouncements";
-import { createMatchPair, type MatchPair, type MatchPairState } from "./matchPairRules";
+import { createMatchPair, type MatchPair } from "./matchPairRules";
+import type { MatchPairState } from "./matchPairState";
 import "./MainGameScreen.css";
 
 /** Match Pair: the header with its icons and clock, and the board of flipping cards. */

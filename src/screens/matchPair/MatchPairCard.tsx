@@ -7,7 +7,7 @@ import {
   setName,
 } from "../../common/imageCatalog";
 import { FlipView } from "../../ui/FlipView";
-import type { Face } from "./matchPairRules";
+import type { Face } from "./matchPairState";
 
 // behind a turned card's back image
 const backColours: Record<ImageSetName, string> = {

@@ -8,7 +8,7 @@ import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
 import { useServices } from "../navigation";
 import { DialogPicture } from "./LoseModal";
-import { winBestScore, winResult } from "./matchPairRules";
+import { winBestScore, winResult } from "./matchPairState";
 import "./matchPairDialogs.css";
 
 /** The win dialog: the best score on this screen, a replay or the next board size. */

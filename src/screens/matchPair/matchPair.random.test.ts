@@ -10,13 +10,8 @@ import { createGameCommon } from "../../common/gameCommon";
 import { parseScores } from "../../common/scores";
 import { createFakePlatform, createMemoryStore, seededRandom } from "../../platform/fake";
 import { decisionMs, revealMs, winDialogMs, winSoundMs } from "../../util/timings";
-import {
-  createMatchPair,
-  type MatchPairState,
-  pairBonus,
-  revealCost,
-  shownFace,
-} from "./matchPairRules";
+import { createMatchPair } from "./matchPairRules";
+import { type MatchPairState, pairBonus, revealCost, shownFace } from "./matchPairState";
 
 // ms: the waits a player's taps fall between
 const advances = [1, 10, 100, 175, 350, 700, 1000, 1200, 1500, 2000, 2500] as const;

@@ -2,7 +2,7 @@
 // region. A plain function of the state before and after: the screen calls it on every change.
 import { faceUp } from "../../common/boards";
 import { pictureName } from "../../common/imageCatalog";
-import { type MatchPairState, shownFace } from "./matchPairRules";
+import { type MatchPairState, shownFace } from "./matchPairState";
 
 export function secondsText(delta: number): string {
   return `${delta > 0 ? "+" : ""}${delta} seconds`;

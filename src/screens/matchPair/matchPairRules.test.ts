@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeSizeMap } from "../../common/boards";
 import { createFakePlatform, seededRandom } from "../../platform/fake";
-import {
-  canPick,
-  createMatchPair,
-  type LoseParams,
-  type MatchPair,
-  shownFace,
-  type WinParams,
-  winBestScore,
-} from "./matchPairRules";
+import { createMatchPair, type MatchPair } from "./matchPairRules";
+import type { LoseParams, WinParams } from "./matchPairState";
+import { canPick, shownFace, winBestScore } from "./matchPairState";
 
 interface Game {
   game: MatchPair;

@@ -10,65 +10,27 @@ import {
   type SizeMap,
 } from "../../common/boards";
 import { matchPair } from "../../common/scores";
-import type { Random, TimerId, Timers } from "../../platform/types";
+import type { Random, Timers } from "../../platform/types";
 import { createListeners } from "../../util/listeners";
 import { createTimerGroup } from "../../util/timerGroup";
-import { decisionMs, tickMs, winDialogMs, winSoundMs } from "../../util/timings";
-
-/** s on the clock of a fresh board */
-export const startTime = 120;
-/** s gained by a pair and lost by a miss */
-export const pairBonus = 5;
-/** s charged by a row reveal */
-export const revealCost = 20;
-
-/** 0 shows the cover, 1 the picture. */
-export type Face = 0 | 1;
-
-export interface FirstPick {
-  readonly index: number;
-  readonly cell: MatrixCell;
-}
-
-export interface MatchPairState {
-  /** n cells in row-major order; a cell is replaced, never changed, when its state changes */
-  readonly board: readonly MatrixCell[];
-  /** The face each position turned to through picks, misses and deals. */
-  readonly faces: readonly Face[];
-  /** Counts the shakes of each position's card; the view shakes when it grows. */
-  readonly jiggles: readonly number[];
-  /** Rows turned over by the pause dialog's reveal: they show the other face of `faces`. */
-  readonly rowsShown: readonly boolean[];
-  readonly pairsFound: number;
-  readonly openCount: number;
-  readonly firstPick: FirstPick | null;
-  /** s */
-  readonly timeLeft: number;
-  /** The last clock change, shown by the change label; null until the first one. */
-  readonly timeDelta: number | null;
-  /** Counts the change label's animations; the label plays when it grows. */
-  readonly labelPlays: number;
-  readonly bestScore: number;
-  /** A deal is under way: the old board turns face down and takes no picks. */
-  readonly dealing: boolean;
-}
-
-export interface LoseParams {
-  matrixSize: number;
-  mapSize: SizeMap;
-  resetGame: () => void;
-  setTimeLeft: (seconds: number) => void;
-}
-
-export interface WinParams {
-  matrixSize: number;
-  mapSize: SizeMap;
-  resetGame: () => void;
-  /** The screen's best before this win. */
-  bestScore: number;
-  /** s at the last pick, without its bonus; earlier pairs' bonuses still on their way count */
-  timeLeft: number;
-}
+import { decisionMs, winDialogMs, winSoundMs } from "../../util/timings";
+import { createMatchPairClock } from "./matchPairClock";
+import {
+  canPick,
+  clockValues,
+  counted,
+  type Face,
+  flipped,
+  jiggled,
+  type LoseParams,
+  type MatchPairState,
+  pairBonus,
+  replaced,
+  revealCost,
+  startTime,
+  type WinParams,
+  withCellState,
+} from "./matchPairState";
 
 export interface MatchPairOptions {
   matrixSize: number;
@@ -87,78 +49,6 @@ export interface MatchPairOptions {
 }
 
 export type MatchPair = ReturnType<typeof createMatchPair>;
-
-/** The result of a won game: the time left when the last pair was picked, plus 5. */
-export function winResult(timeLeft: number): number {
-  return timeLeft + pairBonus;
-}
-
-/** The best score a win dialog shows: the screen's earlier best or this result. */
-export function winBestScore(bestScore: number, timeLeft: number): number {
-  return Math.max(bestScore, winResult(timeLeft));
-}
-
-/** The face card `index` shows now: its own face, turned over while its row is revealed. */
-export function shownFace(state: MatchPairState, index: number, columns: number): Face {
-  const face = state.faces[index] ?? 0;
-  return state.rowsShown[Math.floor(index / columns)] ? ((1 - face) as Face) : face;
-}
-
-/** No card takes a pick: two are face up, a row is revealed, or a deal is under way. */
-export function isLocked(state: MatchPairState): boolean {
-  return state.openCount > 1 || state.dealing || state.rowsShown.includes(true);
-}
-
-export function canPick(state: MatchPairState, index: number): boolean {
-  const cell = state.board[index];
-  return (
-    cell !== undefined && cell.state === faceDown && state.faces[index] === 0 && !isLocked(state)
-  );
-}
-
-function replaced<T>(list: readonly T[], index: number, value: T): readonly T[] {
-  const next = list.slice();
-  next[index] = value;
-  return next;
-}
-
-function counted(state: MatchPairState, side: Face): MatchPairState {
-  const openCount = side === 1 ? state.openCount + 1 : 0;
-  return openCount === state.openCount ? state : { ...state, openCount };
-}
-
-/** A card turns to its other face; the turn counts in `openCount` as it starts. */
-function flipped(state: MatchPairState, index: number): MatchPairState {
-  const side: Face = state.faces[index] === 1 ? 0 : 1;
-  return counted({ ...state, faces: replaced(state.faces, index, side) }, side);
-}
-
-function jiggled(state: MatchPairState, indexes: readonly number[]): MatchPairState {
-  const jiggles = state.jiggles.slice();
-  for (const index of indexes) jiggles[index] = (jiggles[index] ?? 0) + 1;
-  return { ...state, jiggles };
-}
-
-function withCellState(
-  state: MatchPairState,
-  index: number,
-  cellState: MatrixCell["state"],
-): MatchPairState {
-  const cell = state.board[index];
-  if (!cell || cell.state === cellState) return state;
-  return { ...state, board: replaced(state.board, index, { ...cell, state: cellState }) };
-}
-
-// The values whose change re-evaluates the clock.
-const clockValues = [
-  "board",
-  "pairsFound",
-  "openCount",
-  "firstPick",
-  "timeLeft",
-  "timeDelta",
-  "bestScore",
-] as const satisfies readonly (keyof MatchPairState)[];
 
 /**
  * One Match Pair game screen's rules: any number of boards dealt in turn, each ending in a win
@@ -186,59 +76,36 @@ export function createMatchPair(options: MatchPairOptions) {
   const listeners = createListeners();
   const timerGroup = createTimerGroup(timers);
   const later = timerGroup.later;
-  let tick: TimerId | undefined;
   // Deals started on this screen: a decision made on an older board is dropped.
   let deals = 0;
-  let paused = false;
   // The clock stays stopped from the win until the next deal.
   let won = false;
-  // The time-out dialog is over this screen: a time-out is announced once while it is open.
-  let loseOpen = false;
   // s: pair bonuses and miss charges decided on this board but not yet on the clock
   let pendingChange = 0;
-  // Ticks while a row is revealed: turning the row back gives them back, so the reveal costs
-  // its 20 s once however long it stays shown. A clock set outright keeps what it was set to.
-  let revealTicks = 0;
   let disposed = false;
 
-  function cancelTick() {
-    timerGroup.cancel(tick);
-    tick = undefined;
-  }
-
-  /** Cancels the pending tick and either arms the next one or ends the game at 0. */
-  function reevaluate() {
-    cancelTick();
-    if (disposed) return;
-    // A won board's clock stands still, but a reveal's charge never takes it below 0.
-    if (won) {
-      if (state.timeLeft < 0) state = { ...state, timeLeft: 0 };
-      return;
-    }
-    const { timeLeft } = state;
-    if (timeLeft > 0) {
-      if (paused) return;
-      tick = later(tickMs, () => {
-        tick = undefined;
-        if (state.rowsShown.includes(true)) revealTicks += 1;
-        commit({ ...state, timeLeft: timeLeft - 1 });
-      });
-      return;
-    }
-    // The clamp to 0 is part of this evaluation, not a change that starts another one.
-    if (timeLeft !== 0) state = { ...state, timeLeft: 0 };
-    if (!isTimer || loseOpen) return;
-    loseOpen = true;
-    gameCommon.playSound("lose");
-    options.openLose({ matrixSize: n, mapSize, resetGame, setTimeLeft });
-  }
+  const clock = createMatchPairClock({
+    isTimer,
+    timers: timerGroup,
+    getState: () => state,
+    setQuietly(next) {
+      state = next;
+    },
+    commit: (next) => commit(next),
+    isWon: () => won,
+    isGone: () => disposed,
+    timeOut() {
+      gameCommon.playSound("lose");
+      options.openLose({ matrixSize: n, mapSize, resetGame, setTimeLeft });
+    },
+  });
 
   /** `evaluate` re-evaluates the clock even when none of its values changed. */
   function commit(next: MatchPairState, evaluate = false) {
     if (next === state || disposed) return;
     const before = state;
     state = next;
-    if (evaluate || clockValues.some((key) => before[key] !== next[key])) reevaluate();
+    if (evaluate || clockValues.some((key) => before[key] !== next[key])) clock.reevaluate();
     listeners.notify();
   }
 
@@ -271,7 +138,7 @@ export function createMatchPair(options: MatchPairOptions) {
     if (!canPick(state, index)) return;
     // Out of time with no time-out dialog (it was closed with back): it comes back first.
     if (isTimer && !won && state.timeLeft <= 0) {
-      reevaluate();
+      clock.reevaluate();
       return;
     }
     const before = state.openCount;
@@ -316,7 +183,7 @@ export function createMatchPair(options: MatchPairOptions) {
         // The result was earned either way, but a board dealt since keeps its clock and cards.
         if (deal === deals) {
           won = true;
-          cancelTick();
+          clock.cancel();
           commit(jiggled(state, positions));
         }
         later(winDialogMs, () =>
@@ -333,9 +200,8 @@ export function createMatchPair(options: MatchPairOptions) {
     deals += 1;
     const deal = deals;
     won = false;
-    loseOpen = false;
     pendingChange = 0;
-    revealTicks = 0;
+    clock.setOutright();
     let next: MatchPairState = {
       ...state,
       pairsFound: 0,
@@ -383,45 +249,17 @@ export function createMatchPair(options: MatchPairOptions) {
         turnRow(row, -revealCost);
         return;
       }
-      const ticks = calls === 2 ? revealTicks : 0;
-      if (calls === 2) revealTicks = 0;
-      turnRow(row, ticks);
+      turnRow(row, calls === 2 ? clock.takeRevealTicks() : 0);
     };
   }
 
   function setTimeLeft(seconds: number) {
     if (disposed || !Number.isFinite(seconds)) return;
-    loseOpen = false;
-    revealTicks = 0;
+    clock.setOutright();
     if (seconds !== state.timeLeft) commit({ ...state, timeLeft: seconds });
   }
 
-  /** The pause icon: the clock stands still until the screen is in focus again. */
-  function pause() {
-    if (disposed) return;
-    paused = true;
-    cancelTick();
-  }
-
-  /**
-   * The screen is in focus again, with no dialog over it: after the pause dialog the clock runs
-   * on, and a time-out dialog closed with back while the clock is out comes back.
-   */
-  function resumeOnFocus() {
-    if (disposed) return;
-    loseOpen = false;
-    const outOfTime = isTimer && !won && state.timeLeft <= 0;
-    if (!paused && !outOfTime) return;
-    paused = false;
-    reevaluate();
-  }
-
-  /** Whether the clock is counting down now. */
-  function isClockRunning(): boolean {
-    return tick !== undefined;
-  }
-
-  reevaluate();
+  clock.reevaluate();
 
   return {
     columns,
@@ -435,14 +273,20 @@ export function createMatchPair(options: MatchPairOptions) {
     resetGame,
     bindFlipLine,
     setTimeLeft,
-    pause,
-    resumeOnFocus,
-    isClockRunning,
+    /** The pause icon: the clock stands still until the screen is in focus again. */
+    pause() {
+      if (!disposed) clock.pause();
+    },
+    /** The screen is in focus again, with no dialog over it. */
+    resumeOnFocus() {
+      if (!disposed) clock.resumeOnFocus();
+    },
+    isClockRunning: clock.isRunning,
 
     dispose() {
       disposed = true;
       timerGroup.cancelAll();
-      tick = undefined;
+      clock.cancel();
       listeners.clear();
     },
   };

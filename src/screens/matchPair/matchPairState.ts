@@ -1,0 +1,131 @@
+// Match Pair's state and the plain steps that change it: what a card shows, whether it takes a
+// pick, a turn, a shake, a card's new state. The rules in matchPairRules.ts put them in order.
+import { faceDown, type MatrixCell, type SizeMap } from "../../common/boards";
+
+/** s on the clock of a fresh board */
+export const startTime = 120;
+/** s gained by a pair and lost by a miss */
+export const pairBonus = 5;
+/** s charged by a row reveal */
+export const revealCost = 20;
+
+/** 0 shows the cover, 1 the picture. */
+export type Face = 0 | 1;
+
+export interface FirstPick {
+  readonly index: number;
+  readonly cell: MatrixCell;
+}
+
+export interface MatchPairState {
+  /** n cells in row-major order; a cell is replaced, never changed, when its state changes */
+  readonly board: readonly MatrixCell[];
+  /** The face each position turned to through picks, misses and deals. */
+  readonly faces: readonly Face[];
+  /** Counts the shakes of each position's card; the view shakes when it grows. */
+  readonly jiggles: readonly number[];
+  /** Rows turned over by the pause dialog's reveal: they show the other face of `faces`. */
+  readonly rowsShown: readonly boolean[];
+  readonly pairsFound: number;
+  readonly openCount: number;
+  readonly firstPick: FirstPick | null;
+  /** s */
+  readonly timeLeft: number;
+  /** The last clock change, shown by the change label; null until the first one. */
+  readonly timeDelta: number | null;
+  /** Counts the change label's animations; the label plays when it grows. */
+  readonly labelPlays: number;
+  readonly bestScore: number;
+  /** A deal is under way: the old board turns face down and takes no picks. */
+  readonly dealing: boolean;
+}
+
+/** The result of a won game: the time left when the last pair was picked, plus 5. */
+export function winResult(timeLeft: number): number {
+  return timeLeft + pairBonus;
+}
+
+/** The best score a win dialog shows: the screen's earlier best or this result. */
+export function winBestScore(bestScore: number, timeLeft: number): number {
+  return Math.max(bestScore, winResult(timeLeft));
+}
+
+/** The face card `index` shows now: its own face, turned over while its row is revealed. */
+export function shownFace(state: MatchPairState, index: number, columns: number): Face {
+  const face = state.faces[index] ?? 0;
+  return state.rowsShown[Math.floor(index / columns)] ? ((1 - face) as Face) : face;
+}
+
+/** No card takes a pick: two are face up, a row is revealed, or a deal is under way. */
+export function isLocked(state: MatchPairState): boolean {
+  return state.openCount > 1 || state.dealing || state.rowsShown.includes(true);
+}
+
+export function canPick(state: MatchPairState, index: number): boolean {
+  const cell = state.board[index];
+  return (
+    cell !== undefined && cell.state === faceDown && state.faces[index] === 0 && !isLocked(state)
+  );
+}
+
+export function replaced<T>(list: readonly T[], index: number, value: T): readonly T[] {
+  const next = list.slice();
+  next[index] = value;
+  return next;
+}
+
+export function counted(state: MatchPairState, side: Face): MatchPairState {
+  const openCount = side === 1 ? state.openCount + 1 : 0;
+  return openCount === state.openCount ? state : { ...state, openCount };
+}
+
+/** A card turns to its other face; the turn counts in `openCount` as it starts. */
+export function flipped(state: MatchPairState, index: number): MatchPairState {
+  const side: Face = state.faces[index] === 1 ? 0 : 1;
+  return counted({ ...state, faces: replaced(state.faces, index, side) }, side);
+}
+
+export function jiggled(state: MatchPairState, indexes: readonly number[]): MatchPairState {
+  const jiggles = state.jiggles.slice();
+  for (const index of indexes) jiggles[index] = (jiggles[index] ?? 0) + 1;
+  return { ...state, jiggles };
+}
+
+export function withCellState(
+  state: MatchPairState,
+  index: number,
+  cellState: MatrixCell["state"],
+): MatchPairState {
+  const cell = state.board[index];
+  if (!cell || cell.state === cellState) return state;
+  return { ...state, board: replaced(state.board, index, { ...cell, state: cellState }) };
+}
+
+// The values whose change re-evaluates the clock.
+export const clockValues = [
+  "board",
+  "pairsFound",
+  "openCount",
+  "firstPick",
+  "timeLeft",
+  "timeDelta",
+  "bestScore",
+] as const satisfies readonly (keyof MatchPairState)[];
+
+/** What the time-out and win dialogs are opened with. */
+export interface LoseParams {
+  matrixSize: number;
+  mapSize: SizeMap;
+  resetGame: () => void;
+  setTimeLeft: (seconds: number) => void;
+}
+
+export interface WinParams {
+  matrixSize: number;
+  mapSize: SizeMap;
+  resetGame: () => void;
+  /** The screen's best before this win. */
+  bestScore: number;
+  /** s at the last pick, without its bonus; earlier pairs' bonuses still on their way count */
+  timeLeft: number;
+}
