@@ -2,7 +2,7 @@ import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import { parseEndpoint } from "./src/platform/web/webAnalytics.ts";
-import { cspMeta, serviceWorker } from "./tools/buildPlugins.ts";
+import { cspMeta, paletteStyles, serviceWorker } from "./tools/buildPlugins.ts";
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
@@ -10,6 +10,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      paletteStyles(),
       serviceWorker(),
       cspMeta({ analyticsOrigin: endpoint ? new URL(endpoint).origin : null }),
     ],

@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { Plugin } from "vite";
+import { paletteCss } from "../src/ui/palette.ts";
 
 const swEntry = "sw";
 
@@ -101,6 +102,21 @@ export function cspMeta(options: CspOptions = {}): Plugin {
         const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(options)}" />`;
         return html.replace(/<head>/i, `<head>\n    ${meta}`);
       },
+    },
+  };
+}
+
+/**
+ * The shared colours as CSS custom properties (`var(--zv-background)` and the rest), made from
+ * the one palette module and put at the top of the page's first style sheet, which index.html
+ * links before anything is drawn: the splash and every screen's styles read them.
+ */
+export function paletteStyles(): Plugin {
+  return {
+    name: "zolvane-palette",
+    enforce: "pre",
+    transform(code, id) {
+      return id.endsWith("/src/ui/splash.css") ? paletteCss() + code : undefined;
     },
   };
 }

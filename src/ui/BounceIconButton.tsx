@@ -6,6 +6,7 @@ import { Icon, type IconName } from "./Icon";
 import { palette } from "./palette";
 import { prefersReducedMotion } from "./reducedMotion";
 import { useMetrics, useTimers } from "./uiContext";
+import "./BounceIconButton.css";
 
 interface Props {
   icon: IconName;

@@ -2,6 +2,7 @@ import { type ReactNode, useId } from "react";
 import { fitted, children as row, useFit } from "./fitText";
 import { palette } from "./palette";
 import { useMetrics } from "./uiContext";
+import "./DialogPanel.css";
 
 // px: the least room left between the panel's edge, its texts and its buttons
 const breathing = 10;

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import "./Icon.css";
 
 const files = import.meta.glob(
   [

@@ -4,6 +4,7 @@ import { overlayButtonDelayMs } from "../util/timings";
 import { fitted } from "./fitText";
 import { palette } from "./palette";
 import { useMetrics, useTimers } from "./uiContext";
+import "./OverlayScreen.css";
 
 /** The full-screen overlay look: the whole layer dimmed, white content centred. */
 export function OverlayScreen({ label, children }: { label: string; children: ReactNode }) {

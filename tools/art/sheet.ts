@@ -2,7 +2,7 @@ import type { Built } from "./build.ts";
 import type { SetName } from "./covers.ts";
 import { BACKGROUND } from "./scenes.ts";
 import { el, group, svgDoc } from "./svg.ts";
-import { BACK_UNDERLAY, CARD_DOWN } from "./theme.ts";
+import { BACK_UNDERLAY, BROWN, CARD_DOWN, DARK_RED } from "./theme.ts";
 
 /** Device pixels per CSS pixel on the phones the sheet imitates. */
 const DPR = 3;
@@ -84,7 +84,7 @@ function ofSet(built: Built[], set: SetName) {
 
 function ground(built: Built[], width: number, height: number): string {
   const bg = built.find((b) => b.picture.file.endsWith("background2.png"));
-  if (!bg) return el("rect", { width, height, fill: "#85604f" });
+  if (!bg) return el("rect", { width, height, fill: BROWN });
   // Cover-scale like the app does.
   const k = Math.max(width / BACKGROUND.width, height / BACKGROUND.height);
   const w = BACKGROUND.width * k;
@@ -161,11 +161,11 @@ function miscPage(built: Built[]): Page {
   for (const [file, fill] of [
     ["game_win.png", "#f7ead6"],
     ["time_left.png", "#f7ead6"],
-    ["game_win.png", "#4A151A"],
-    ["time_left.png", "#4A151A"],
+    ["game_win.png", DARK_RED],
+    ["time_left.png", DARK_RED],
   ] as const) {
     const row = file === "game_win.png" ? 0 : 1;
-    const col = fill === "#4A151A" ? 1 : 0;
+    const col = fill === DARK_RED ? 1 : 0;
     const dx = x + col * 340;
     const dy = 20 + row * 340;
     body += el("rect", { x: dx, y: dy, width: 320, height: 320, rx: 16, fill });

@@ -1,6 +1,8 @@
-/** The game's palette. */
-export const BROWN = "#85604f";
-export const DARK_RED = "#4A151A";
+import { palette } from "../../src/ui/palette.ts";
+
+/** The game's palette, as the screens have it, and the pictures' own colours. */
+export const BROWN = palette.background;
+export const DARK_RED = palette.icon;
 /** Face-down card colour behind every cover. */
 export const CARD_DOWN = "#965d48";
 export const GOLD = "#e8b64c";
