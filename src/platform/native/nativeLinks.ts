@@ -1,5 +1,5 @@
 import type { LinkOpener } from "../types";
-import { allowedSchemes } from "../web/webLinks";
+import { allowedScheme } from "../web/webLinks";
 import type { LauncherCalls, NativeOs } from "./boundary";
 
 /**
@@ -15,13 +15,7 @@ export function createNativeLinks(
   return {
     os: os === "ios" ? "ios" : "other",
     async open(url) {
-      let scheme: string;
-      try {
-        scheme = new URL(url).protocol;
-      } catch {
-        return false;
-      }
-      if (!allowedSchemes.has(scheme)) return false;
+      if (!allowedScheme(url)) return false;
       try {
         const result = await launcher.openUrl({ url });
         return result?.completed === true;

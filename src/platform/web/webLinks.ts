@@ -1,7 +1,17 @@
 import type { LinkOpener } from "../types";
 
 // Only these schemes ever leave the game: the store pages and the privacy page.
-export const allowedSchemes: ReadonlySet<string> = new Set(["https:", "market:", "itms-apps:"]);
+const allowedSchemes: ReadonlySet<string> = new Set(["https:", "market:", "itms-apps:"]);
+
+/** The address's scheme when it is one the game may open ("https:", …), else null. */
+export function allowedScheme(url: string): string | null {
+  try {
+    const { protocol } = new URL(url);
+    return allowedSchemes.has(protocol) ? protocol : null;
+  } catch {
+    return null;
+  }
+}
 // ms: how long an app link has to take the page away before we call it a failure
 const appLinkGrace = 1500;
 
@@ -35,13 +45,8 @@ export function createWebLinks(os: "ios" | "other" = detectOs()): LinkOpener {
   return {
     os,
     async open(url) {
-      let scheme: string;
-      try {
-        scheme = new URL(url).protocol;
-      } catch {
-        return false;
-      }
-      if (!allowedSchemes.has(scheme)) return false;
+      const scheme = allowedScheme(url);
+      if (!scheme) return false;
       if (scheme === "https:") return openPage(url);
       try {
         window.open(url, "_blank", "noopener,noreferrer");

@@ -24,15 +24,38 @@ function Switch({ label, on, onToggle }: { label: string; on: boolean; onToggle:
   );
 }
 
+/** One row of the settings: its label at the left, and a switch at the right or a press. */
+function SettingRow(
+  props: { label: string } & ({ onPress: () => void } | { on: boolean; onToggle: () => void }),
+) {
+  const { W, H } = useMetrics();
+  const rowStyle = { width: 0.8 * W, paddingTop: 20, marginTop: 20 };
+  const label = (
+    <span className="setting-label" style={{ fontSize: H / 28 }}>
+      {props.label}
+    </span>
+  );
+  if ("onPress" in props) {
+    return (
+      <button type="button" className="setting-row" style={rowStyle} onClick={props.onPress}>
+        {label}
+      </button>
+    );
+  }
+  return (
+    <div className="setting-row" style={rowStyle}>
+      {label}
+      <Switch label={props.label} on={props.on} onToggle={props.onToggle} />
+    </div>
+  );
+}
+
 export function SettingScreen({ navigation }: ScreenProps<"SettingScreen">) {
   const { gameCommon } = useServices();
   const { isTimer } = useShared();
   const { W, H } = useMetrics();
   // not stored: off every time the screen opens
   const [relevantAds, setRelevantAds] = useState(false);
-
-  const rowStyle = { width: 0.8 * W, paddingTop: 20, marginTop: 20 };
-  const labelStyle = { fontSize: H / 28 };
 
   return (
     <main className="setting-screen" style={{ background: palette.background }}>
@@ -50,46 +73,18 @@ export function SettingScreen({ navigation }: ScreenProps<"SettingScreen">) {
         Setting Screen
       </h1>
 
-      <button
-        type="button"
-        className="setting-row"
-        style={rowStyle}
-        onClick={() => gameCommon.rateUs()}
-      >
-        <span className="setting-label" style={labelStyle}>
-          Rate Us
-        </span>
-      </button>
-      <div className="setting-row" style={rowStyle}>
-        <span className="setting-label" style={labelStyle}>
-          Relevant ads
-        </span>
-        <Switch
-          label="Relevant ads"
-          on={relevantAds}
-          onToggle={() => setRelevantAds((on) => !on)}
-        />
-      </div>
-      <div className="setting-row" style={rowStyle}>
-        <span className="setting-label" style={labelStyle}>
-          Game timer
-        </span>
-        <Switch
-          label="Game timer"
-          on={isTimer}
-          onToggle={() => gameCommon.switchTimer(!gameCommon.getState().isTimer)}
-        />
-      </div>
-      <button
-        type="button"
-        className="setting-row"
-        style={rowStyle}
-        onClick={() => gameCommon.privacyDoc()}
-      >
-        <span className="setting-label" style={labelStyle}>
-          Privacy Policy
-        </span>
-      </button>
+      <SettingRow label="Rate Us" onPress={() => gameCommon.rateUs()} />
+      <SettingRow
+        label="Relevant ads"
+        on={relevantAds}
+        onToggle={() => setRelevantAds((on) => !on)}
+      />
+      <SettingRow
+        label="Game timer"
+        on={isTimer}
+        onToggle={() => gameCommon.switchTimer(!gameCommon.getState().isTimer)}
+      />
+      <SettingRow label="Privacy Policy" onPress={() => gameCommon.privacyDoc()} />
     </main>
   );
 }
