@@ -17,7 +17,7 @@ import { type RouteTable, StackView } from "./StackView";
 import type { ScreenStack } from "./stack";
 import { TurnUpright, useFocusBackAfter } from "./TurnUpright";
 
-export const routeTable: RouteTable = {
+const routeTable: RouteTable = {
   ProfileScreen,
   SettingScreen,
   ScoreModal,

@@ -45,13 +45,13 @@ function buildRecord(name: ImageSetName): ImageRecord {
   return record;
 }
 
-export const imageCatalog: Readonly<Record<ImageSetName, ImageRecord>> = {
+const imageCatalog: Readonly<Record<ImageSetName, ImageRecord>> = {
   gems: buildRecord("gems"),
   cats: buildRecord("cats"),
   alphabet: buildRecord("alphabet"),
 };
 
-export const pictureCount: Readonly<Record<ImageSetName, number>> = {
+const pictureCount: Readonly<Record<ImageSetName, number>> = {
   gems: files.gems.count,
   cats: files.cats.count,
   alphabet: files.alphabet.count,

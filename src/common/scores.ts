@@ -11,7 +11,7 @@ export const matchPair = 0;
 export const findAllCards = 1;
 export type GameType = typeof matchPair | typeof findAllCards;
 
-export const gameTypes = [String(matchPair), String(findAllCards)] as const;
+const gameTypes = [String(matchPair), String(findAllCards)] as const;
 const sizeKeys = new Set<string>(cards.map(String));
 // Find All Cards scores are percentages; Match Pair scores are seconds, far below this cap.
 const highestScore: Record<string, number> = {
@@ -19,7 +19,7 @@ const highestScore: Record<string, number> = {
   [String(findAllCards)]: 100,
 };
 
-export function isValidScore(gameType: string, score: unknown): score is number {
+function isValidScore(gameType: string, score: unknown): score is number {
   const highest = highestScore[gameType];
   return (
     highest !== undefined &&

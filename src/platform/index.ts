@@ -10,7 +10,6 @@ import { webTimers } from "./web/webTimers";
 import { createWebVisibility } from "./web/webVisibility";
 
 export type * from "./types";
-export { SoundLoadError } from "./types";
 
 /**
  * The one place that chooses the web implementation of every service. `frame` says where the

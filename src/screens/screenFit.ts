@@ -12,7 +12,7 @@ export const findAllHeaderLine = 33;
 export const touchTarget = 44;
 
 /** px: the line height of the menu's texts, as a share of their font size */
-export const menuLineHeight = 1.2;
+const menuLineHeight = 1.2;
 
 // CSS px: the frame's width is capped where a large phone stops growing
 const widestPhone = 480;

@@ -35,7 +35,7 @@ export const iconNames = [
 ] as const;
 export type IconName = (typeof iconNames)[number];
 
-export function iconUrl(name: IconName): string {
+function iconUrl(name: IconName): string {
   return files[`/node_modules/ionicons/dist/svg/${name}.svg`] ?? "";
 }
 

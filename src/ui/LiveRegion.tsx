@@ -28,7 +28,7 @@ const silent = createAnnouncer();
 export const AnnouncerContext = createContext<Announcer>(silent);
 
 /** Says `text` politely, after whatever the screen reader is reading now. */
-export function useAnnounce(): (text: string) => void {
+function useAnnounce(): (text: string) => void {
   return useContext(AnnouncerContext).announce;
 }
 

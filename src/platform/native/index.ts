@@ -28,7 +28,7 @@ export interface NativePlugins {
 }
 
 /** The Capacitor plugins behind the shell's services. */
-export function capacitorPlugins(): NativePlugins {
+function capacitorPlugins(): NativePlugins {
   return {
     os: Capacitor.getPlatform() === "ios" ? "ios" : "android",
     app: App,

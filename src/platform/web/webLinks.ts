@@ -15,7 +15,7 @@ export function allowedScheme(url: string): string | null {
 // ms: how long an app link has to take the page away before we call it a failure
 const appLinkGrace = 1500;
 
-export function detectOs(): "ios" | "other" {
+function detectOs(): "ios" | "other" {
   const ua = navigator.userAgent;
   const iPadOs = navigator.platform === "MacIntel" && navigator.maxTouchPoints > 1;
   return /iPad|iPhone|iPod/.test(ua) || iPadOs ? "ios" : "other";

@@ -31,7 +31,7 @@ function peakScale(from: number): number {
  * A title that grows when it appears. It is laid out at its final size and scaled from the
  * start size, so the grow moves nothing around it and runs on the compositor.
  */
-export function SpringTitle({ text, fontSize }: { text: string; fontSize: number }) {
+function SpringTitle({ text, fontSize }: { text: string; fontSize: number }) {
   const { W } = useMetrics();
   // the title fits the screen at the top of its swing; a smaller one swings less
   const peak = peakScale(Math.min(titleStartSize / fontSize, 1));

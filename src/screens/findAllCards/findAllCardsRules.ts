@@ -13,7 +13,7 @@ import { holdToRememberMs, overlayDelayMs, previewMs, scoreCountMs } from "../..
 export type CardValue = 0 | 1;
 
 // lives at the start of a game
-export const startLives = 3;
+const startLives = 3;
 
 export interface FindAllCardsState {
   /** Row-major, fixed for the life of the board. */
@@ -46,7 +46,7 @@ export interface FindAllCardsOptions {
 export type FindAllCards = ReturnType<typeof createFindAllCards>;
 
 /** round(n/3): the count of targets on a board of n cards (n/3 is never halfway). */
-export function targetCount(n: number): number {
+function targetCount(n: number): number {
   return Math.round(n / 3);
 }
 
@@ -59,7 +59,7 @@ export function findAllScore(n: number, life: number): number {
 }
 
 /** n zeros with the last round(n/3) set to 1, shuffled. */
-export function makeValues(n: number, random: Random): CardValue[] {
+function makeValues(n: number, random: Random): CardValue[] {
   const k = targetCount(n);
   const values: CardValue[] = Array.from({ length: n }, (_, i) => (i >= n - k ? 1 : 0));
   return shuffle(values, random);

@@ -4,7 +4,7 @@ import { faceUp } from "../../common/boards";
 import { pictureName } from "../../common/imageCatalog";
 import { type MatchPairState, shownFace } from "./matchPairState";
 
-export function secondsText(delta: number): string {
+function secondsText(delta: number): string {
   return `${delta > 0 ? "+" : ""}${delta} seconds`;
 }
 

@@ -14,7 +14,7 @@ const chevronBounceSeconds = 0.3;
 const modeNames = ["MATCH PAIR", "FIND ALL CARDS"] as const;
 
 /** Where the released pager goes: page 0 or 1, or null to leave it where it is. */
-export function snapPager(offset: number, page: number): 0 | 1 | null {
+function snapPager(offset: number, page: number): 0 | 1 | null {
   const half = page / 2;
   if (offset > half) return 1;
   if (offset < half) return 0;
