@@ -163,6 +163,12 @@ export async function waitReadyAndIdle(page: Page, since?: number, timeoutMs = 6
   }
 }
 
+/** Every long task the probe has seen since navigation. */
+export async function longTasksSoFar(page: Page): Promise<LongTask[]> {
+  const snap = (await page.evaluate("window.__bench.snapshot()")) as Snapshot;
+  return toTasks(snap.longTasks);
+}
+
 export async function pageNow(page: Page): Promise<number> {
   return (await page.evaluate("performance.now()")) as number;
 }
@@ -202,6 +208,8 @@ export interface TapRun {
   longTasks: LongTask[];
   /** ms: how late each tap was sent against its plan */
   lateness: number[];
+  /** ms, page time: when each touch was sent (to a few ms: one round trip to the page) */
+  sentAt: number[];
 }
 
 /**
@@ -216,17 +224,22 @@ export async function tapRun(
   tailMs: number,
 ): Promise<TapRun> {
   const { page, cdp } = session;
+  const asked = performance.now();
   const start = await pageNow(page);
+  // ms: page time minus this process's time, taken at the middle of the round trip
+  const offset = start - (asked + performance.now()) / 2;
   await page.evaluate("window.__bench.startFrames()");
   // ms: one frame of calm before the first tap
   await sleep(100);
   const lateness: number[] = [];
+  const sentAt: number[] = [];
   const origin = performance.now();
   for (const [i, point] of points.entries()) {
     const planned = origin + i * gapMs;
     const wait = planned - performance.now();
     if (wait > 0) await sleep(wait);
     lateness.push(performance.now() - planned);
+    sentAt.push(performance.now() + offset);
     const touch = [{ x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: touch });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
@@ -240,7 +253,7 @@ export async function tapRun(
   };
   const snap = (await page.evaluate("window.__bench.snapshot()")) as Snapshot;
   const longTasks = toTasks(snap.longTasks).filter((task) => task.start >= start);
-  return { frames, events, longTasks, lateness };
+  return { frames, events, longTasks, lateness, sentAt };
 }
 
 export { sleep };
