@@ -5,6 +5,7 @@ import {
   type PointerEvent,
   type RefObject,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -156,10 +157,13 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
   const [pos, setPos] = useState(0);
   const [matrixSize, setMatrixSize] = useState<number>(cards[0]);
 
-  useEffect(() => {
+  // in the commit that draws the menu, so the splash starts to fade in the menu's first frame
+  useLayoutEffect(() => {
     platform.shell.hideSplash();
+  }, [platform]);
+  useEffect(() => {
     gameCommon.getMyStringValue();
-  }, [platform, gameCommon]);
+  }, [gameCommon]);
 
   useBackHandler(() => {
     navigation.replace("ExitScreen", { isExitApp: true });
