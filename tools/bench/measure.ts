@@ -2,6 +2,7 @@ import { writeFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import {
   elementCount,
+  evaluate,
   heapAfterGc,
   longTasksSoFar,
   openPhone,
@@ -129,10 +130,11 @@ async function measureLoad(
   if (tracePath) await startTrace(cdp);
   await page.goto(url, { waitUntil: "commit" });
   const idle = await waitReadyAndIdle(page);
-  const paints = (await page.evaluate("window.__bench.paints()")) as { fcp: number | null };
-  const marks = (await page.evaluate(
+  const paints = await evaluate<{ fcp: number | null }>(page, "window.__bench.paints()");
+  const marks = await evaluate<{ shownAt: number | null; splashGoneAt: number | null }>(
+    page,
     "({ shownAt: window.__bench.shownAt, splashGoneAt: window.__bench.splashGoneAt })",
-  )) as { shownAt: number | null; splashGoneAt: number | null };
+  );
   const thread = await threadTimes(cdp);
   const untilIdle = idle.longTasks.filter((task) => task.start < idle.idleAt);
   // bytes of the first load: what was fetched until the menu was ready and idle
@@ -255,16 +257,17 @@ async function playBoards(
   );
   if (!chosen) throw new Error("the Board size slider did not reach 36");
   // the START tap's own Event Timing entries: the probe keeps them while frames are recorded
-  await page.evaluate("window.__bench.startFrames()");
+  await evaluate(page, "window.__bench.startFrames()");
   await page.getByRole("button", { name: "START", exact: true }).tap();
   await page
     .getByRole("button", { name: "Card 36: hidden", exact: true })
     .waitFor({ state: "visible", timeout: 20_000 });
   // Event Timing reports an input once its frame is presented
   await sleep(100);
-  const { events } = (await page.evaluate("window.__bench.stopFrames()")) as {
-    events: { duration: number }[];
-  };
+  const { events } = await evaluate<{ events: { duration: number }[] }>(
+    page,
+    "window.__bench.stopFrames()",
+  );
   const startInput = Math.max(0, ...events.map((event) => event.duration));
   await waitReadyAndIdle(page, await pageNow(page));
   const boardElements = await elementCount(page);
@@ -302,7 +305,7 @@ async function playBoards(
   // A deal blinks "+120" over the clock when the new board is in: the one sign of a deal
   // while every card is face down.
   const dealSign = (shown: boolean) => async () =>
-    ((await page.evaluate(`window.__bench.textShowing("+120")`)) as boolean) === shown;
+    (await evaluate<boolean>(page, `window.__bench.textShowing("+120")`)) === shown;
   let dealsSeen = 0;
   for (let board = 0; board < boardsDealt; board++) {
     await waitUntil(dealSign(false), dealTimeoutMs);
