@@ -1,4 +1,3 @@
-import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import { parseEndpoint } from "./src/platform/web/webAnalytics.ts";
@@ -9,12 +8,23 @@ export default defineConfig(({ mode }) => {
   const endpoint = parseEndpoint(env.VITE_ANALYTICS_ENDPOINT);
   return {
     plugins: [
-      react(),
       paletteStyles(),
       serviceWorker(),
       cspMeta({ analyticsOrigin: endpoint ? new URL(endpoint).origin : null }),
     ],
     base: "./",
+    // The components are written against React's API and run on Preact's compat layer: the same
+    // hooks in a tenth of the code (measured in docs/performance.md).
+    resolve: {
+      alias: [
+        { find: /^react$/, replacement: "preact/compat" },
+        { find: /^react-dom$/, replacement: "preact/compat" },
+        { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+        { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
+        { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
+      ],
+    },
+    oxc: { jsx: { runtime: "automatic", importSource: "react" } },
     build: {
       // Every asset is a file of its own: the content security policy allows no data: URLs.
       assetsInlineLimit: 0,

@@ -170,7 +170,7 @@ function LayerView(props: LayerViewProps) {
   // The element last focused in this layer, given the focus back when the layer is on top again.
   const root = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
-  const { host, place } = useScreenHost(body, covered);
+  const { host, place, ready } = useScreenHost(body, covered);
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of interactive hands the focus over
   useEffect(() => {
     const element = root.current;
@@ -196,12 +196,13 @@ function LayerView(props: LayerViewProps) {
       {/* the fade plays over these resting values */}
       {index > 0 && <div ref={dim} className="layer-dim" style={{ opacity: leaving ? 0 : 0.5 }} />}
       <div ref={place} className="layer-body" style={{ opacity: leaving ? 0 : 1 }} />
-      {createPortal(
-        <LayerContext value={info}>
-          <Screen params={layer.params} navigation={navigation} />
-        </LayerContext>,
-        host,
-      )}
+      {ready &&
+        createPortal(
+          <LayerContext value={info}>
+            <Screen params={layer.params} navigation={navigation} />
+          </LayerContext>,
+          host,
+        )}
     </div>
   );
 }

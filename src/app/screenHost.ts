@@ -22,7 +22,9 @@ export function useScreenHost(slot: RefObject<HTMLDivElement | null>, covered: b
     element.className = "layer-host";
     return element;
   });
-  // In the page before the screen's own layout effects run, which may measure it.
+  // Put in the page as the layer's body is; the screen is drawn into it only from the next
+  // render on (`ready`), so its first layout effects, which may measure it, find it in the page
+  // (a portal may draw its content at once, before the parent's elements are in place).
   const place = useCallback(
     (parent: HTMLDivElement | null) => {
       slot.current = parent;
@@ -43,5 +45,7 @@ export function useScreenHost(slot: RefObject<HTMLDivElement | null>, covered: b
     for (const [element, left, top] of saved.current) element.scrollTo(left, top);
     saved.current = [];
   }, [covered, host, slot]);
-  return { host, place };
+  const [ready, setReady] = useState(false);
+  useLayoutEffect(() => setReady(true), []);
+  return { host, place, ready };
 }

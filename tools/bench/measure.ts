@@ -2,7 +2,9 @@ import { writeFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import {
   elementCount,
+  evaluate,
   heapAfterGc,
+  longTasksSoFar,
   openPhone,
   type PhoneSession,
   pageNow,
@@ -25,6 +27,9 @@ const tapGapMs = 120;
 // ms: 700 ms until a miss turns back, 350 ms turn, and some frames of rest
 const tailMs = 1500;
 const boardsDealt = 20;
+// ms after "menu ready and idle" during which the load's long tasks are still counted: the
+// work a page defers to an idle moment (audio set-up, the offline copy) lands in it
+export const settleMs = 5000;
 // ms: the refresh bounce (300) and the deal (700), with room for a slow machine
 const dealTimeoutMs = 6000;
 
@@ -40,6 +45,9 @@ export interface LoadFigures {
   idleAt: number;
   longTaskMs: number;
   longTaskCount: number;
+  /** long tasks from navigation until settleMs after idle (NaN where not waited for) */
+  settledLongTaskCount: number;
+  settledLongTaskMs: number;
   heapBytes: number;
   elements: number;
   /** s of main-thread time by kind until idle (Chromium's Performance metrics) */
@@ -48,6 +56,8 @@ export interface LoadFigures {
 
 export interface TapFigures extends FrameStats {
   slowestInput: number;
+  /** ms: the longest Event Timing duration of the first tap (0 when none reached 16 ms) */
+  firstInput: number;
   slowestInputName: string | null;
   longTasks: number;
   longTaskMs: number;
@@ -55,6 +65,8 @@ export interface TapFigures extends FrameStats {
 }
 
 export interface GameFigures {
+  /** ms: the longest Event Timing duration of the tap on START (0 when none reached 16 ms) */
+  startInput: number;
   boardElements: number;
   flips: TapFigures;
   heapBoardBytes: number;
@@ -79,6 +91,9 @@ export interface AppRunFigures extends RunFigures {
   gameError: string | null;
 }
 
+/** ms: an event's timestamp may lie a little before the moment the touch was sent from here */
+const sendSlackMs = 10;
+
 function tapFigures(run: TapRun): TapFigures {
   let slowest = 0;
   let slowestName: string | null = null;
@@ -88,9 +103,14 @@ function tapFigures(run: TapRun): TapFigures {
       slowestName = event.name;
     }
   }
+  const [first = Number.NaN, second = Number.POSITIVE_INFINITY] = run.sentAt;
+  const firstTap = run.events.filter(
+    (event) => event.start >= first - sendSlackMs && event.start < second - sendSlackMs,
+  );
   return {
     ...frameStats(run.frames),
     slowestInput: slowest,
+    firstInput: Math.max(0, ...firstTap.map((event) => event.duration)),
     slowestInputName: slowestName,
     longTasks: run.longTasks.length,
     longTaskMs: run.longTasks.reduce((sum, task) => sum + task.duration, 0),
@@ -102,6 +122,7 @@ async function measureLoad(
   session: PhoneSession,
   url: string,
   { profilePath, tracePath }: Recording = { profilePath: null, tracePath: null },
+  settle = false,
 ) {
   const { page, cdp } = session;
   const transfers = recordTransfers(page);
@@ -109,19 +130,31 @@ async function measureLoad(
   if (tracePath) await startTrace(cdp);
   await page.goto(url, { waitUntil: "commit" });
   const idle = await waitReadyAndIdle(page);
+  const paints = await evaluate<{ fcp: number | null }>(page, "window.__bench.paints()");
+  const marks = await evaluate<{ shownAt: number | null; splashGoneAt: number | null }>(
+    page,
+    "({ shownAt: window.__bench.shownAt, splashGoneAt: window.__bench.splashGoneAt })",
+  );
+  const thread = await threadTimes(cdp);
+  const untilIdle = idle.longTasks.filter((task) => task.start < idle.idleAt);
+  // bytes of the first load: what was fetched until the menu was ready and idle
+  const loaded = await transfers.settled();
+  let settled = [] as typeof idle.longTasks;
+  if (settle) {
+    const end = idle.idleAt + settleMs;
+    // ms: long-task entries reach the observer a little after the task ends
+    const wait = end + 200 - (await pageNow(page));
+    if (wait > 0) await sleep(wait);
+    settled = (await longTasksSoFar(page)).filter((task) => task.start < end);
+  }
+  // the profile and the trace run on through the settling time, where deferred work lands
   let loadProfile = profilePath ? await stopProfile(session, profilePath) : null;
   if (tracePath) {
     const summary = await stopAndSummariseTrace(session, tracePath);
     loadProfile = loadProfile ? `${loadProfile}\n${summary}` : summary;
   }
-  const paints = (await page.evaluate("window.__bench.paints()")) as { fcp: number | null };
-  const marks = (await page.evaluate(
-    "({ shownAt: window.__bench.shownAt, splashGoneAt: window.__bench.splashGoneAt })",
-  )) as { shownAt: number | null; splashGoneAt: number | null };
-  const thread = await threadTimes(cdp);
-  const untilIdle = idle.longTasks.filter((task) => task.start < idle.idleAt);
   const load: LoadFigures = {
-    transfers: await transfers.settled(),
+    transfers: loaded,
     foreignRequests: [...session.foreignRequests],
     fcp: paints.fcp,
     shownAt: marks.shownAt ?? Number.NaN,
@@ -130,6 +163,8 @@ async function measureLoad(
     idleAt: idle.idleAt,
     longTaskMs: untilIdle.reduce((sum, task) => sum + task.duration, 0),
     longTaskCount: untilIdle.length,
+    settledLongTaskCount: settle ? settled.length : Number.NaN,
+    settledLongTaskMs: settle ? settled.reduce((sum, task) => sum + task.duration, 0) : Number.NaN,
     heapBytes: await heapAfterGc(cdp),
     elements: await elementCount(page),
     thread,
@@ -187,6 +222,19 @@ export async function measureReference(origin: string): Promise<RunFigures> {
   }
 }
 
+/** The floor for the flips: a static 36-card page whose cards turn by CSS transitions. */
+export async function measureFloor(origin: string): Promise<TapFigures> {
+  const session = await openPhone(origin, { selector: "#ready", text: "120" });
+  try {
+    await measureLoad(session, `${origin}/__floor/`);
+    const points = [];
+    for (let n = 1; n <= taps; n++) points.push(await centre(session.page, `Card ${n}`));
+    return tapFigures(await tapRun(session, points, tapGapMs, tailMs));
+  } finally {
+    await session.close();
+  }
+}
+
 export interface Recording {
   /** where to save CPU profiles of the first load and the flip run */
   profilePath: string | null;
@@ -197,6 +245,7 @@ export interface Recording {
 async function playBoards(
   session: PhoneSession,
   { profilePath, tracePath }: Recording,
+  deal: boolean,
 ): Promise<Omit<GameFigures, "gameTransfers">> {
   const { page, cdp } = session;
   const slider = page.getByRole("slider", { name: "Board size" });
@@ -207,10 +256,19 @@ async function playBoards(
     5000,
   );
   if (!chosen) throw new Error("the Board size slider did not reach 36");
+  // the START tap's own Event Timing entries: the probe keeps them while frames are recorded
+  await evaluate(page, "window.__bench.startFrames()");
   await page.getByRole("button", { name: "START", exact: true }).tap();
   await page
     .getByRole("button", { name: "Card 36: hidden", exact: true })
     .waitFor({ state: "visible", timeout: 20_000 });
+  // Event Timing reports an input once its frame is presented
+  await sleep(100);
+  const { events } = await evaluate<{ events: { duration: number }[] }>(
+    page,
+    "window.__bench.stopFrames()",
+  );
+  const startInput = Math.max(0, ...events.map((event) => event.duration));
   await waitReadyAndIdle(page, await pageNow(page));
   const boardElements = await elementCount(page);
 
@@ -225,6 +283,19 @@ async function playBoards(
     profileSummary = profileSummary ? `${profileSummary}\n${summary}` : summary;
   }
   const flips = tapFigures(run);
+  if (!deal) {
+    return {
+      startInput,
+      boardElements,
+      flips,
+      heapBoardBytes: Number.NaN,
+      heapAfterBoardsBytes: Number.NaN,
+      objectGrowthBytes: Number.NaN,
+      codeGrowthBytes: Number.NaN,
+      dealsSeen: Number.NaN,
+      profileSummary,
+    };
+  }
 
   // Let the last miss turn back before the boards are dealt.
   await waitReadyAndIdle(page, await pageNow(page));
@@ -234,7 +305,7 @@ async function playBoards(
   // A deal blinks "+120" over the clock when the new board is in: the one sign of a deal
   // while every card is face down.
   const dealSign = (shown: boolean) => async () =>
-    ((await page.evaluate(`window.__bench.textShowing("+120")`)) as boolean) === shown;
+    (await evaluate<boolean>(page, `window.__bench.textShowing("+120")`)) === shown;
   let dealsSeen = 0;
   for (let board = 0; board < boardsDealt; board++) {
     await waitUntil(dealSign(false), dealTimeoutMs);
@@ -246,6 +317,7 @@ async function playBoards(
   const heapAfterBoardsBytes = await heapAfterGc(cdp);
   const snapshotAfterBoards = await snapshotSizes(cdp);
   return {
+    startInput,
     boardElements,
     flips,
     heapBoardBytes,
@@ -259,19 +331,28 @@ async function playBoards(
 }
 
 /** The game: first load of the menu, then a 36-card Match Pair board played and dealt again. */
-export async function measureApp(origin: string, recording: Recording): Promise<AppRunFigures> {
+export async function measureApp(
+  origin: string,
+  recording: Recording,
+  deal = true,
+): Promise<AppRunFigures> {
   const { profilePath } = recording;
   const session = await openPhone(origin, { selector: "button", text: "START" });
   try {
-    const { load, transfers, loadProfile } = await measureLoad(session, `${origin}/`, {
-      profilePath: profilePath?.replace(/\.cpuprofile$/, "-load.cpuprofile") ?? null,
-      tracePath: recording.tracePath?.replace(/\.trace\.json$/, "-load.trace.json") ?? null,
-    });
+    const { load, transfers, loadProfile } = await measureLoad(
+      session,
+      `${origin}/`,
+      {
+        profilePath: profilePath?.replace(/\.cpuprofile$/, "-load.cpuprofile") ?? null,
+        tracePath: recording.tracePath?.replace(/\.trace\.json$/, "-load.trace.json") ?? null,
+      },
+      true,
+    );
     const loaded = load.transfers.length;
     let game: GameFigures | null = null;
     let gameError: string | null = null;
     try {
-      const played = await playBoards(session, recording);
+      const played = await playBoards(session, recording, deal);
       game = { ...played, gameTransfers: (await transfers.settled()).slice(loaded) };
     } catch (error) {
       gameError = error instanceof Error ? (error.message.split("\n")[0] ?? "") : String(error);
@@ -286,6 +367,7 @@ function emptyTaps(): TapFigures {
   return {
     ...frameStats([]),
     slowestInput: Number.NaN,
+    firstInput: Number.NaN,
     slowestInputName: null,
     longTasks: Number.NaN,
     longTaskMs: Number.NaN,

@@ -7,6 +7,24 @@ import { type LongTask, quietFrom } from "./stats";
 
 const probeSource = readFile(new URL("./probe.js", import.meta.url), "utf8");
 
+const sessions = new WeakMap<Page, CDPSession>();
+
+/**
+ * The value of `expression` in the page, read through the DevTools protocol. Playwright's own
+ * page.evaluate first injects a helper script, whose compile on the page's main thread would
+ * land in the middle of the load it measures.
+ */
+export async function evaluate<T>(page: Page, expression: string): Promise<T> {
+  const cdp = sessions.get(page);
+  if (!cdp) return (await page.evaluate(expression)) as T;
+  const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", {
+    expression,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`in the page: ${exceptionDetails.text}`);
+  return result.value as T;
+}
+
 // The mid-range phone: 390 x 844 CSS px at device scale 3, touch, main thread 4x slower.
 export const phone = { width: 390, height: 844, scale: 3, cpuSlowdown: 4 } as const;
 
@@ -56,6 +74,7 @@ export async function openPhone(
     content: `${await probeSource}\nwindow.__bench.watchReady(${JSON.stringify(ready.selector)}, ${JSON.stringify(ready.text)});`,
   });
   const cdp = await context.newCDPSession(page);
+  sessions.set(page, cdp);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: phone.cpuSlowdown });
   await cdp.send("Performance.enable");
   return {
@@ -144,7 +163,12 @@ export interface Idle {
 export async function waitReadyAndIdle(page: Page, since?: number, timeoutMs = 60_000) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const snap = (await page.evaluate("window.__bench.snapshot()")) as Snapshot;
+    // right after navigation the page's new document may not be there yet
+    const snap = await evaluate<Snapshot>(page, "window.__bench.snapshot()").catch(() => ({
+      now: 0,
+      readyAt: null,
+      longTasks: [],
+    }));
     const readyAt = since ?? snap.readyAt;
     if (readyAt !== null) {
       const tasks = toTasks(snap.longTasks);
@@ -163,8 +187,14 @@ export async function waitReadyAndIdle(page: Page, since?: number, timeoutMs = 6
   }
 }
 
+/** Every long task the probe has seen since navigation. */
+export async function longTasksSoFar(page: Page): Promise<LongTask[]> {
+  const snap = await evaluate<Snapshot>(page, "window.__bench.snapshot()");
+  return toTasks(snap.longTasks);
+}
+
 export async function pageNow(page: Page): Promise<number> {
-  return (await page.evaluate("performance.now()")) as number;
+  return await evaluate<number>(page, "performance.now()");
 }
 
 /** bytes of live JS heap after two forced collections */
@@ -176,7 +206,7 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 export async function elementCount(page: Page): Promise<number> {
-  return (await page.evaluate("window.__bench.elementCount()")) as number;
+  return await evaluate<number>(page, "window.__bench.elementCount()");
 }
 
 /** s: main-thread time so far, by kind, from Chromium's own counters */
@@ -202,6 +232,8 @@ export interface TapRun {
   longTasks: LongTask[];
   /** ms: how late each tap was sent against its plan */
   lateness: number[];
+  /** ms, page time: when each touch was sent (to a few ms: one round trip to the page) */
+  sentAt: number[];
 }
 
 /**
@@ -216,17 +248,22 @@ export async function tapRun(
   tailMs: number,
 ): Promise<TapRun> {
   const { page, cdp } = session;
+  const asked = performance.now();
   const start = await pageNow(page);
-  await page.evaluate("window.__bench.startFrames()");
+  // ms: page time minus this process's time, taken at the middle of the round trip
+  const offset = start - (asked + performance.now()) / 2;
+  await evaluate(page, "window.__bench.startFrames()");
   // ms: one frame of calm before the first tap
   await sleep(100);
   const lateness: number[] = [];
+  const sentAt: number[] = [];
   const origin = performance.now();
   for (const [i, point] of points.entries()) {
     const planned = origin + i * gapMs;
     const wait = planned - performance.now();
     if (wait > 0) await sleep(wait);
     lateness.push(performance.now() - planned);
+    sentAt.push(performance.now() + offset);
     const touch = [{ x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: touch });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
@@ -234,13 +271,13 @@ export async function tapRun(
   await sleep(tailMs);
   // Event Timing reports an input once its frame is presented: give the last one a frame.
   await sleep(100);
-  const { frames, events } = (await page.evaluate("window.__bench.stopFrames()")) as {
+  const { frames, events } = await evaluate<{
     frames: number[];
     events: InputEvent[];
-  };
-  const snap = (await page.evaluate("window.__bench.snapshot()")) as Snapshot;
+  }>(page, "window.__bench.stopFrames()");
+  const snap = await evaluate<Snapshot>(page, "window.__bench.snapshot()");
   const longTasks = toTasks(snap.longTasks).filter((task) => task.start >= start);
-  return { frames, events, longTasks, lateness };
+  return { frames, events, longTasks, lateness, sentAt };
 }
 
 export { sleep };

@@ -79,7 +79,12 @@
       finish();
     };
     if (!splash) return gone();
-    const observer = new MutationObserver(() => settled());
+    // A change of class is read at the next frame, whose style is computed anyway: read at
+    // once, it would force that work into the page's own task. A removal is plain to see.
+    const observer = new MutationObserver(() => {
+      if (splash.isConnected) requestAnimationFrame(settled);
+      else settled();
+    });
     const settled = () => {
       const hidden =
         !splash.isConnected ||

@@ -1,12 +1,15 @@
-// npm run bench [-- --runs N] [--no-build] [--out-dir DIR] [--profile] [--trace]
+// npm run bench [-- --runs N] [--no-build] [--out-dir DIR] [--profile] [--trace] [--no-boards]
 //
+// --no-boards leaves out the 20 deals (and so the heap figures of the board): a quicker run
+// for comparing start-up and flips.
 // --profile saves CPU profiles of the first load and the flip run, --trace traces of both
 // (under the system's temporary folder, zolvane-bench/), and both print where time went; they
 // slow the page, so figures of such a run are for finding causes, not for the record.
 //
 // Builds the game, serves the build on 127.0.0.1 with brotli like a static host, and measures
 // it in headless Chromium set up as a mid-range phone, over N runs with a fresh profile each,
-// beside a minimal reference page. Prints a Markdown table and then one JSON line.
+// beside a minimal reference page (for the start-up) and a floor page (for the flips: 36 cards
+// turning by plain CSS transitions). Prints a Markdown table, the targets and one JSON line.
 import { execFileSync, spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -14,7 +17,15 @@ import { isAbsolute, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { builtBudgets, total } from "./budgets";
-import { type AppRunFigures, measureApp, measureReference, type RunFigures } from "./measure";
+import {
+  type AppRunFigures,
+  measureApp,
+  measureFloor,
+  measureReference,
+  type RunFigures,
+  settleMs,
+  type TapFigures,
+} from "./measure";
 import { phone } from "./phone";
 import { loadFiles, serveFiles } from "./server";
 import { type Spread, spread } from "./stats";
@@ -28,6 +39,7 @@ const { values: options } = parseArgs({
     "out-dir": { type: "string", default: "dist" },
     profile: { type: "boolean", default: false },
     trace: { type: "boolean", default: false },
+    "no-boards": { type: "boolean", default: false },
   },
 });
 const runs = Number(options.runs);
@@ -77,15 +89,20 @@ interface Target {
   text: string;
 }
 
+/** A target of several conditions is met when each of them is. */
+const targetText = (targets: readonly Target[]) => targets.map((t) => t.text).join(", and ");
+
 interface Row {
   key: string;
   label: string;
   unit: Unit;
   values: number[];
   reference?: number[];
-  /** a time: shown as a ratio to the reference page as well */
+  /** a time: shown as a ratio to the reference page (the floor page for flips) as well */
   ratio?: true;
-  target?: Target;
+  targets?: Target[];
+  /** the figure's name in the table of targets, where it has one there */
+  headline?: string;
 }
 
 const kB = (bytes: number) => bytes / 1000;
@@ -115,34 +132,56 @@ function format(value: number, unit: Unit): string {
   }
 }
 
-function verdict(row: Row): string {
-  if (!row.target) return "";
-  const source = row.target.on === "ratio" ? ratios(row.values, row.reference) : row.values;
+function verdictOf(row: Row, goal: Target): string {
+  const source = goal.on === "ratio" ? ratios(row.values, row.reference) : row.values;
   const { median, max } = spread(source ?? []);
   if (!Number.isFinite(median)) return "not measured";
-  if (median > row.target.max) return "**missed**";
-  return max > row.target.max ? "met (not every run)" : "met";
+  if (median > goal.max) return "**missed**";
+  return max > goal.max ? "met (not every run)" : "met";
+}
+
+function verdict(row: Row): string {
+  if (!row.targets?.length) return "";
+  const verdicts = row.targets.map((goal) => verdictOf(row, goal));
+  for (const worst of ["not measured", "**missed**", "met (not every run)"]) {
+    if (verdicts.includes(worst)) return worst;
+  }
+  return "met";
+}
+
+function ratioText(row: Row): string {
+  const r = row.ratio ? ratios(row.values, row.reference) : undefined;
+  if (!r) return "";
+  const q = spread(r);
+  return Number.isFinite(q.median)
+    ? `${format(q.median, "×")} (${format(q.min, "×")}–${format(q.max, "×")})`
+    : "–";
 }
 
 function markdownTable(rows: Row[]): string {
   const lines = [
-    "| figure | median | min | max | reference page | ratio median (min–max) | target | |",
+    "| figure | median | min | max | reference / floor page | ratio median (min–max) | target | |",
     "|---|---:|---:|---:|---:|---:|---|---|",
   ];
   for (const row of rows) {
     const s = spread(row.values);
     const ref = row.reference ? format(spread(row.reference).median, row.unit) : "";
-    const r = row.ratio ? ratios(row.values, row.reference) : undefined;
-    let ratio = "";
-    if (r) {
-      const q = spread(r);
-      ratio = Number.isFinite(q.median)
-        ? `${format(q.median, "×")} (${format(q.min, "×")}–${format(q.max, "×")})`
-        : "–";
-    }
     lines.push(
-      `| ${row.label} | ${format(s.median, row.unit)} | ${format(s.min, row.unit)} | ${format(s.max, row.unit)} | ${ref} | ${ratio} | ${row.target?.text ?? ""} | ${verdict(row)} |`,
+      `| ${row.label} | ${format(s.median, row.unit)} | ${format(s.min, row.unit)} | ${format(s.max, row.unit)} | ${ref} | ${ratioText(row)} | ${row.targets ? targetText(row.targets) : ""} | ${verdict(row)} |`,
     );
+  }
+  return lines.join("\n");
+}
+
+/** The targets of the start-up and the taps, each with its figure: median (min–max). */
+function targetsTable(rows: Row[]): string {
+  const lines = ["| figure | target | median (min–max) | |", "|---|---|---:|---|"];
+  for (const row of rows) {
+    if (!row.headline || !row.targets) continue;
+    const s = spread(row.values);
+    const value = `${format(s.median, row.unit)} (${format(s.min, row.unit)}–${format(s.max, row.unit)})`;
+    const shown = row.targets.some((t) => t.on === "ratio") ? `${ratioText(row)}; ${value}` : value;
+    lines.push(`| ${row.headline} | ${targetText(row.targets)} | ${shown} | ${verdict(row)} |`);
   }
   return lines.join("\n");
 }
@@ -175,7 +214,8 @@ function loadRows(app: RunFigures[], ref: RunFigures[]): Row[] {
       unit: "kB",
       values: bytes(app, (t) => t.kind === "js" || t.kind === "css"),
       reference: bytes(ref, (t) => t.kind === "js" || t.kind === "css"),
-      target: { max: 100, on: "value", text: "≤ 100 kB" },
+      targets: [{ max: 45, on: "value", text: "≤ 45 kB" }],
+      headline: "JS + CSS on the critical path (brotli)",
     },
     {
       key: "loadImagesKB",
@@ -189,14 +229,14 @@ function loadRows(app: RunFigures[], ref: RunFigures[]): Row[] {
       label: "first load: images, pictures",
       unit: "kB",
       values: bytes(app, (t) => t.kind === "images" && !t.icon),
-      target: { max: 80, on: "value", text: "≤ 80 kB" },
+      targets: [{ max: 80, on: "value", text: "≤ 80 kB" }],
     },
     {
       key: "loadIconsKB",
       label: "first load: images, icons",
       unit: "kB",
       values: bytes(app, (t) => t.kind === "images" && t.icon),
-      target: { max: 10, on: "value", text: "≤ 10 kB" },
+      targets: [{ max: 10, on: "value", text: "≤ 10 kB" }],
     },
     {
       key: "loadAudioKB",
@@ -232,7 +272,7 @@ function loadRows(app: RunFigures[], ref: RunFigures[]): Row[] {
       unit: "count",
       values: of(app, (r) => r.load.foreignRequests.length),
       reference: of(ref, (r) => r.load.foreignRequests.length),
-      target: { max: 0, on: "value", text: "0" },
+      targets: [{ max: 0, on: "value", text: "0" }],
     },
     {
       key: "fcpMs",
@@ -241,7 +281,7 @@ function loadRows(app: RunFigures[], ref: RunFigures[]): Row[] {
       unit: "ms",
       values: of(app, (r) => r.load.fcp ?? Number.NaN),
       reference: of(ref, (r) => r.load.fcp ?? Number.NaN),
-      target: { max: 1.5, on: "ratio", text: "≤ 1.5× reference" },
+      targets: [{ max: 1.5, on: "ratio", text: "≤ 1.5× reference" }],
     },
     {
       key: "startDrawnMs",
@@ -264,6 +304,8 @@ function loadRows(app: RunFigures[], ref: RunFigures[]): Row[] {
       unit: "ms",
       values: of(app, (r) => r.load.readyAt),
       reference: of(ref, (r) => r.load.readyAt),
+      targets: [{ max: 2, on: "ratio", text: "≤ 2.0× reference" }],
+      headline: "START on screen",
     },
     {
       key: "readyIdleMs",
@@ -272,7 +314,8 @@ function loadRows(app: RunFigures[], ref: RunFigures[]): Row[] {
       unit: "ms",
       values: of(app, (r) => r.load.idleAt),
       reference: of(ref, (r) => r.load.idleAt),
-      target: { max: 3.5, on: "ratio", text: "≤ 3.5× reference" },
+      targets: [{ max: 2.5, on: "ratio", text: "≤ 2.5× reference" }],
+      headline: "menu ready and idle",
     },
     {
       key: "longTaskMs",
@@ -296,6 +339,22 @@ function loadRows(app: RunFigures[], ref: RunFigures[]): Row[] {
       unit: "ms",
       values: of(app, (r) => (r.load.thread.ScriptDuration ?? Number.NaN) * 1000),
       reference: of(ref, (r) => (r.load.thread.ScriptDuration ?? Number.NaN) * 1000),
+      targets: [{ max: 120, on: "value", text: "≤ 120 ms" }],
+      headline: "main-thread script until idle + 1 s (at 4x)",
+    },
+    {
+      key: "settledLongTasks",
+      label: `long tasks, navigation to idle + ${settleMs / 1000} s`,
+      unit: "count",
+      values: of(app, (r) => r.load.settledLongTaskCount),
+      targets: [{ max: 0, on: "value", text: "none" }],
+      headline: `long tasks (> 50 ms), navigation to ${settleMs / 1000} s after idle`,
+    },
+    {
+      key: "settledLongTaskMs",
+      label: `long-task time, navigation to idle + ${settleMs / 1000} s`,
+      unit: "ms",
+      values: of(app, (r) => r.load.settledLongTaskMs),
     },
     {
       key: "heapLoadMB",
@@ -303,7 +362,8 @@ function loadRows(app: RunFigures[], ref: RunFigures[]): Row[] {
       unit: "MB",
       values: of(app, (r) => MB(r.load.heapBytes)),
       reference: of(ref, (r) => MB(r.load.heapBytes)),
-      target: { max: 2.5, on: "value", text: "≤ 2.5 MB" },
+      targets: [{ max: 1.5, on: "value", text: "≤ 1.5 MB" }],
+      headline: "JS heap after load (after GC)",
     },
     {
       key: "elementsLoad",
@@ -315,10 +375,10 @@ function loadRows(app: RunFigures[], ref: RunFigures[]): Row[] {
   ];
 }
 
-function gameRows(app: AppRunFigures[], ref: RunFigures[]): Row[] {
-  const flip = (pick: (t: RunFigures["taps"]) => number) => ({
+function gameRows(app: AppRunFigures[], floor: TapFigures[]): Row[] {
+  const flip = (pick: (t: TapFigures) => number) => ({
     values: app.map((run) => pick(run.taps)),
-    reference: ref.map((run) => pick(run.taps)),
+    reference: floor.map(pick),
   });
   const game = (pick: (g: NonNullable<AppRunFigures["game"]>) => number) =>
     app.map((run) => (run.game ? pick(run.game) : Number.NaN));
@@ -336,7 +396,7 @@ function gameRows(app: AppRunFigures[], ref: RunFigures[]): Row[] {
       label: "flips: frame p95",
       unit: "ms",
       ...flip((t) => t.p95),
-      target: { max: 16.8, on: "value", text: "≤ 16.8 ms" },
+      targets: [{ max: 16.8, on: "value", text: "≤ 16.8 ms" }],
     },
     {
       key: "flipFrameP99Ms",
@@ -357,14 +417,16 @@ function gameRows(app: AppRunFigures[], ref: RunFigures[]): Row[] {
       label: "flips: frames over 33 ms",
       unit: "count",
       ...flip((t) => t.over33),
-      target: { max: 0, on: "value", text: "0" },
+      targets: [{ max: 0, on: "value", text: "0" }],
+      headline: "flip run: frames over 33 ms",
     },
     {
       key: "flipDroppedVsyncs",
       label: "flips: dropped vsyncs",
       unit: "count",
       ...flip((t) => t.dropped),
-      target: { max: 2, on: "value", text: "≤ 2 per run" },
+      targets: [{ max: 1, on: "value", text: "≤ 1 per run" }],
+      headline: "flip run: dropped vsyncs",
     },
     {
       key: "flipSlowestInputMs",
@@ -372,7 +434,27 @@ function gameRows(app: AppRunFigures[], ref: RunFigures[]): Row[] {
       label: "flips: slowest input (Event Timing, 0 = none ≥ 16 ms)",
       unit: "ms",
       ...flip((t) => t.slowestInput),
-      target: { max: 60, on: "value", text: "≤ 60 ms" },
+      targets: [
+        { max: 1.1, on: "ratio", text: "≤ 1.1× floor page" },
+        { max: 50, on: "value", text: "≤ 50 ms" },
+      ],
+      headline: "flip run: slowest input",
+    },
+    {
+      key: "startTapMs",
+      label: "tap on START: longest event (Event Timing, 0 = none ≥ 16 ms)",
+      unit: "ms",
+      values: game((g) => g.startInput),
+      targets: [{ max: 50, on: "value", text: "≤ 50 ms" }],
+      headline: "first tap on START (Event Timing)",
+    },
+    {
+      key: "firstCardTapMs",
+      label: "tap on the first card: longest event (Event Timing, 0 = none ≥ 16 ms)",
+      unit: "ms",
+      ...flip((t) => t.firstInput),
+      targets: [{ max: 50, on: "value", text: "≤ 50 ms" }],
+      headline: "first tap on the first card (Event Timing)",
     },
     {
       key: "flipLongTasks",
@@ -398,7 +480,7 @@ function gameRows(app: AppRunFigures[], ref: RunFigures[]): Row[] {
       label: "DOM elements on the 36-card board",
       unit: "count",
       values: game((g) => g.boardElements),
-      target: { max: 300, on: "value", text: "≤ 300" },
+      targets: [{ max: 300, on: "value", text: "≤ 300" }],
     },
     {
       key: "heapBoardMB",
@@ -417,14 +499,15 @@ function gameRows(app: AppRunFigures[], ref: RunFigures[]): Row[] {
       label: "JS heap growth over 20 boards (used size)",
       unit: "MB",
       values: game((g) => MB(g.heapAfterBoardsBytes - g.heapBoardBytes)),
-      target: { max: 0.2, on: "value", text: "≤ 0.2 MB" },
+      targets: [{ max: 0.2, on: "value", text: "≤ 0.2 MB" }],
+      headline: "heap growth over 20 boards (used size)",
     },
     {
       key: "objectGrowthMB",
       label: "of which JS and DOM objects (heap snapshots)",
       unit: "MB",
       values: game((g) => MB(g.objectGrowthBytes)),
-      target: { max: 0.2, on: "value", text: "≤ 0.2 MB" },
+      targets: [{ max: 0.2, on: "value", text: "≤ 0.2 MB" }],
     },
     {
       key: "codeGrowthMB",
@@ -455,7 +538,7 @@ function builtRows(budgets: ReturnType<typeof builtBudgets>): Row[] {
       label: "built: JS + CSS index.html loads (brotli)",
       unit: "kB",
       values: one(kB(total(budgets.criticalPath))),
-      target: { max: 100, on: "value", text: "≤ 100 kB" },
+      targets: [{ max: 45, on: "value", text: "≤ 45 kB" }],
     },
     {
       key: "builtCriticalRawKB",
@@ -474,7 +557,7 @@ function builtRows(budgets: ReturnType<typeof builtBudgets>): Row[] {
       label: "built: icon glyphs, all",
       unit: "kB",
       values: one(kB(total(budgets.iconGlyphs))),
-      target: { max: 10, on: "value", text: "≤ 10 kB" },
+      targets: [{ max: 10, on: "value", text: "≤ 10 kB" }],
     },
     {
       key: "builtAppIconsKB",
@@ -487,14 +570,14 @@ function builtRows(budgets: ReturnType<typeof builtBudgets>): Row[] {
       label: "built: the three sounds",
       unit: "kB",
       values: one(kB(total(budgets.sounds))),
-      target: { max: 45, on: "value", text: "≤ 45 kB" },
+      targets: [{ max: 45, on: "value", text: "≤ 45 kB" }],
     },
     {
       key: "builtMenuWorstKB",
       label: "built: menu pictures at the heaviest draw",
       unit: "kB",
       values: one(kB(budgets.menuWorstDraw)),
-      target: { max: 80, on: "value", text: "≤ 80 kB" },
+      targets: [{ max: 80, on: "value", text: "≤ 80 kB" }],
     },
     {
       key: "builtPicturesKB",
@@ -520,6 +603,9 @@ async function main() {
   const files = new Map([
     ...appFiles,
     ...loadFiles(join(root, "tools/bench/reference"), "/__reference/"),
+    ...loadFiles(join(root, "tools/bench/floor"), "/__floor/"),
+    // the floor's cards show the game's own gem pictures
+    ...loadFiles(join(root, "src/img/gems"), "/__floor/img/"),
   ]);
   const server = await serveFiles(files);
   const profileDir = join(tmpdir(), "zolvane-bench");
@@ -528,6 +614,8 @@ async function main() {
 
   const app: AppRunFigures[] = [];
   const ref: RunFigures[] = [];
+  const floor: TapFigures[] = [];
+  const deal = !options["no-boards"];
   try {
     for (let i = 0; i < runs; i++) {
       // Alternate the order so a drift of the machine weighs on both pages alike.
@@ -537,20 +625,29 @@ async function main() {
       };
       if (i % 2 === 0) {
         ref.push(await measureReference(server.origin));
-        app.push(await measureApp(server.origin, recording));
+        floor.push(await measureFloor(server.origin));
+        app.push(await measureApp(server.origin, recording, deal));
       } else {
-        app.push(await measureApp(server.origin, recording));
+        app.push(await measureApp(server.origin, recording, deal));
+        floor.push(await measureFloor(server.origin));
         ref.push(await measureReference(server.origin));
       }
       const a = app[i];
       const r = ref[i];
-      if (a && r) {
+      const f = floor[i];
+      if (a && r && f) {
         log(
           `run ${i + 1}: fcp ${a.load.fcp?.toFixed(0)} / ${r.load.fcp?.toFixed(0)} ms, ` +
+            `START on screen ${a.load.readyAt.toFixed(0)} / ${r.load.readyAt.toFixed(0)} ms, ` +
             `idle ${a.load.idleAt.toFixed(0)} / ${r.load.idleAt.toFixed(0)} ms, ` +
+            `long tasks to idle + 5 s ${a.load.settledLongTaskCount}, ` +
             (a.game
-              ? `flips p95 ${a.taps.p95.toFixed(1)} ms, dropped ${a.taps.dropped}, ` +
-                `heap growth ${MB(a.game.heapAfterBoardsBytes - a.game.heapBoardBytes).toFixed(3)} MB`
+              ? `flips dropped ${a.taps.dropped} / ${f.dropped}, slowest input ` +
+                `${a.taps.slowestInput} / ${f.slowestInput} ms, START tap ${a.game.startInput} ms, ` +
+                `first card ${a.taps.firstInput} ms` +
+                (deal
+                  ? `, heap growth ${MB(a.game.heapAfterBoardsBytes - a.game.heapBoardBytes).toFixed(3)} MB`
+                  : "")
               : `game not measured: ${a.gameError}`),
         );
         if (a.loadProfile) log(`first load: ${a.loadProfile}`);
@@ -562,7 +659,7 @@ async function main() {
   }
 
   const budgets = builtBudgets(appFiles);
-  const rows = [...loadRows(app, ref), ...gameRows(app, ref), ...builtRows(budgets)];
+  const rows = [...loadRows(app, ref), ...gameRows(app, floor), ...builtRows(budgets)];
   const date = new Date().toISOString();
   const head = commit();
   console.log(
@@ -570,6 +667,7 @@ async function main() {
       `scale ${phone.scale}, touch, CPU ${phone.cpuSlowdown}x slower; kB = 1000 bytes, MB = 10^6 bytes\n`,
   );
   console.log(markdownTable(rows));
+  console.log(`\ntargets (medians; ratios to the pages of the same run):\n\n${targetsTable(rows)}`);
   const firstLoad = app[0]?.load.transfers ?? [];
   console.log("\nfirst load, run 1, by file (bytes on the wire):");
   for (const t of [...firstLoad].sort((a, b) => b.bytes - a.bytes)) {
@@ -596,7 +694,8 @@ async function main() {
     if (row.reference) entry.reference = spread(row.reference).median;
     const r = row.ratio ? ratios(row.values, row.reference) : undefined;
     if (r) entry.ratio = spread(r);
-    if (row.target) entry.met = !verdict(row).includes("missed") && verdict(row) !== "not measured";
+    if (row.targets)
+      entry.met = !verdict(row).includes("missed") && verdict(row) !== "not measured";
     figures[row.key] = entry;
   }
   console.log(

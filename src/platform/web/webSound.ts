@@ -55,13 +55,25 @@ export function createWebSound(): SoundPlayer {
 
   return {
     warmUp() {
-      // Creating the context costs a long task on a slow phone: pay it before the first tap.
+      // The page's first AudioContext blocks the main thread while the browser starts its audio
+      // service (about 40 ms, and no less on a fast machine). Asking for the list of devices
+      // starts that service without blocking, and the context made after it costs a few ms.
       // It starts suspended; the first tap's unlock resumes it.
+      const make = () => {
+        try {
+          void buffer(audioContext(), "singledig.mp3").catch(() => {});
+        } catch {
+          // no Web Audio here: every play reports a load failure instead
+        }
+      };
+      let devices: Promise<unknown> | undefined;
       try {
-        void buffer(audioContext(), "singledig.mp3").catch(() => {});
+        devices = navigator.mediaDevices?.enumerateDevices();
       } catch {
-        // no Web Audio here: every play reports a load failure instead
+        // no device list here: the context is made at once
       }
+      if (devices) devices.then(make, make);
+      else make();
     },
     unlock() {
       try {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { cards, makeSizeMap } from "../../common/boards";
 import { backgroundImage } from "../../common/imageCatalog";
 import { type GameType, matchPair } from "../../common/scores";
@@ -33,10 +33,13 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
   const [pos, setPos] = useState(0);
   const [matrixSize, setMatrixSize] = useState<number>(cards[0]);
 
-  useEffect(() => {
+  // in the commit that draws the menu, so the splash starts to fade in the menu's first frame
+  useLayoutEffect(() => {
     platform.shell.hideSplash();
+  }, [platform]);
+  useEffect(() => {
     gameCommon.getMyStringValue();
-  }, [platform, gameCommon]);
+  }, [gameCommon]);
 
   useBackHandler(() => {
     navigation.replace("ExitScreen", { isExitApp: true });
