@@ -1,11 +1,13 @@
 import {
   type ComponentPropsWithoutRef,
   type CSSProperties,
+  memo,
   type ReactNode,
+  type RefObject,
   type TransitionEvent,
+  useCallback,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from "react";
@@ -142,38 +144,7 @@ export function FlipView({
     else element.animate(shake, { duration: jiggleMs, easing: "ease-in-out" });
   }, [jiggle]);
 
-  // kept while only the button's own attributes change (its name, its lock, its Tab stop)
-  const rotorView = useMemo(() => {
-    function fadeEnded(event: TransitionEvent<HTMLSpanElement>) {
-      // with reduced motion, the faces' cross-fade
-      if ((event.target as Element).parentElement === event.currentTarget && face === 0) {
-        setLeaving(false);
-      }
-    }
-    return (
-      <span
-        ref={rotor}
-        className="flip-rotor"
-        data-face={face}
-        onTransitionEnd={fadeEnded}
-        onTransitionCancel={fadeEnded}
-      >
-        <span
-          className={
-            frontClassName ? `flip-face flip-front ${frontClassName}` : "flip-face flip-front"
-          }
-        >
-          {front}
-        </span>
-        <span
-          className={backClassName ? `flip-face flip-back ${backClassName}` : "flip-face flip-back"}
-          style={backStyle}
-        >
-          {(face === 1 || leaving) && back}
-        </span>
-      </span>
-    );
-  }, [face, leaving, front, back, frontClassName, backClassName, backStyle]);
+  const fadedOut = useCallback(() => setLeaving(false), []);
 
   return (
     <button
@@ -182,7 +153,69 @@ export function FlipView({
       className={className ? `flip-view ${className}` : "flip-view"}
       style={{ ...style, width: size, height: size, padding: margin }}
     >
-      {rotorView}
+      <Rotor
+        rotor={rotor}
+        face={face}
+        leaving={leaving}
+        front={front}
+        back={back}
+        frontClassName={frontClassName}
+        backClassName={backClassName}
+        backStyle={backStyle}
+        onFadedOut={fadedOut}
+      />
     </button>
   );
 }
+
+interface RotorProps {
+  rotor: RefObject<HTMLSpanElement | null>;
+  face: 0 | 1;
+  leaving: boolean;
+  front: ReactNode;
+  back: ReactNode;
+  frontClassName: string | undefined;
+  backClassName: string | undefined;
+  backStyle: CSSProperties | undefined;
+  onFadedOut: () => void;
+}
+
+/**
+ * The turning part, drawn again only when a face or its content changes, not when only the
+ * button's own attributes do (its name, its lock, its Tab stop). A component rather than a
+ * kept element: Preact links an element it draws to the tree it was first drawn in, so an
+ * element kept from render to render would keep old boards alive.
+ */
+const Rotor = memo(function Rotor(props: RotorProps) {
+  const { rotor, face, leaving, front, back, frontClassName, backClassName, backStyle } = props;
+  const { onFadedOut } = props;
+  function fadeEnded(event: TransitionEvent<HTMLSpanElement>) {
+    // with reduced motion, the faces' cross-fade
+    if ((event.target as Element).parentElement === event.currentTarget && face === 0) {
+      onFadedOut();
+    }
+  }
+  return (
+    <span
+      ref={rotor}
+      className="flip-rotor"
+      data-face={face}
+      onTransitionEnd={fadeEnded}
+      onTransitionCancel={fadeEnded}
+    >
+      <span
+        className={
+          frontClassName ? `flip-face flip-front ${frontClassName}` : "flip-face flip-front"
+        }
+      >
+        {front}
+      </span>
+      <span
+        className={backClassName ? `flip-face flip-back ${backClassName}` : "flip-face flip-back"}
+        style={backStyle}
+      >
+        {(face === 1 || leaving) && back}
+      </span>
+    </span>
+  );
+});

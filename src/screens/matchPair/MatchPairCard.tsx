@@ -44,40 +44,11 @@ export const MatchPairCard = memo(function MatchPairCard(props: CardProps) {
   const coverSide = W * (1 / c - 0.1);
   const pictureSide = W * (1 / c - 0.07);
 
-  // the frame is the cover's own padding and border
-  const front = useMemo(() => {
-    const cover = chooseCover("cover", imgSet);
-    return (
-      cover && (
-        <img
-          className="mp-cover"
-          src={cover}
-          alt=""
-          draggable={false}
-          style={{ width: coverSide, height: coverSide }}
-        />
-      )
-    );
-  }, [imgSet, coverSide]);
-
-  const back = useMemo(() => {
-    const image = chooseCover("back", imgSet);
-    const picture = chooseImg(value, imgSet);
-    return (
-      <>
-        {image && <img className="mp-back-image" src={image} alt="" draggable={false} />}
-        {picture && (
-          <img
-            className="mp-picture"
-            src={picture}
-            alt=""
-            draggable={false}
-            style={{ width: pictureSide, height: pictureSide }}
-          />
-        )}
-      </>
-    );
-  }, [value, imgSet, pictureSide]);
+  // New elements on each render of the card, its faces kept as components: Preact links an
+  // element it draws to the tree it was first drawn in, so an element kept from render to
+  // render would keep old boards alive.
+  const front = <CardCover imgSet={imgSet} side={coverSide} />;
+  const back = <CardPicture value={value} imgSet={imgSet} side={pictureSide} />;
 
   const backStyle = useMemo(() => ({ backgroundColor: backColours[setName(imgSet)] }), [imgSet]);
 
@@ -102,5 +73,46 @@ export const MatchPairCard = memo(function MatchPairCard(props: CardProps) {
         if (pickable) onPick(index);
       }}
     />
+  );
+});
+
+/** The face-down face: the set's cover in its frame, the frame being the cover's own padding and border. */
+const CardCover = memo(function CardCover({ imgSet, side }: { imgSet: number; side: number }) {
+  const cover = chooseCover("cover", imgSet);
+  return (
+    cover && (
+      <img
+        className="mp-cover"
+        src={cover}
+        alt=""
+        draggable={false}
+        style={{ width: side, height: side }}
+      />
+    )
+  );
+});
+
+/** The face-up face: the set's back image and the card's picture on it. */
+const CardPicture = memo(function CardPicture(props: {
+  value: number;
+  imgSet: number;
+  side: number;
+}) {
+  const { value, imgSet, side } = props;
+  const image = chooseCover("back", imgSet);
+  const picture = chooseImg(value, imgSet);
+  return (
+    <>
+      {image && <img className="mp-back-image" src={image} alt="" draggable={false} />}
+      {picture && (
+        <img
+          className="mp-picture"
+          src={picture}
+          alt=""
+          draggable={false}
+          style={{ width: side, height: side }}
+        />
+      )}
+    </>
   );
 });
