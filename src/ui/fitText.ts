@@ -22,7 +22,12 @@ const frameWidth = (style: CSSStyleDeclaration) =>
  * Paddings and borders keep their size.
  */
 function measureFit(root: HTMLElement, items: HTMLElement[], available: number): number {
-  root.style.setProperty("--fit", "1");
+  // Written only when it changes: every write makes the next read lay the page out again, and
+  // a menu of texts that all fit at their size then costs one layout instead of one each.
+  const setFit = (value: string) => {
+    if (root.style.getPropertyValue("--fit") !== value) root.style.setProperty("--fit", value);
+  };
+  setFit("1");
   let text = 0;
   let frames = 0;
   for (const item of items) {
@@ -35,7 +40,7 @@ function measureFit(root: HTMLElement, items: HTMLElement[], available: number):
   // px: a hair of slack, as a text's width does not follow its size quite exactly
   const scale = text <= room || text <= 0 ? 1 : Math.max(room - 1, 1) / text;
   // drawn so at once: a later effect of the same commit (a title's spring) sees the fitted size
-  root.style.setProperty("--fit", String(scale));
+  setFit(String(scale));
   return scale;
 }
 

@@ -19,11 +19,13 @@ const titleSpring = { type: spring, stiffness: 100, damping: 8, mass: 1 };
 // px: the least room kept between a text and the screen's edge
 const edgeRoom = 10;
 
-// the share of its way the title's spring swings past its target, whatever its length
-const titleOvershoot = springPeak(titleSpring) - 1;
+// the share of its way the title's spring swings past its target, whatever its length;
+// worked out when a title first opens, not while the game's code loads
+let titleOvershoot: number | null = null;
 
 /** The largest scale the title reaches while it springs from `from` up to 1. */
 function peakScale(from: number): number {
+  titleOvershoot ??= springPeak(titleSpring) - 1;
   return 1 + (1 - from) * titleOvershoot;
 }
 

@@ -12,28 +12,35 @@ const blinkFrames: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 // The jump's two legs, up and back down, each a spring from rest, sampled once by the
 // animation library's spring: a leg is over once its swing stays within 0.5 % of its way.
-const leg = springWay({ stiffness: 260, damping: 14, mass: 1 }, 0.005);
-// ms: one leg
-const legMs = (leg.length - 1) * springFrameMs;
-// the share of its way the up leg swings past its top
-const legOvershoot = Math.max(...leg) - 1;
+// Sampled on the first jump, not while the game's code loads.
+let sampled: { leg: number[]; legMs: number; legOvershoot: number } | null = null;
+function jumpLeg() {
+  if (!sampled) {
+    const leg = springWay({ stiffness: 260, damping: 14, mass: 1 }, 0.005);
+    // ms: one leg; and the share of its way the up leg swings past its top
+    sampled = { leg, legMs: (leg.length - 1) * springFrameMs, legOvershoot: Math.max(...leg) - 1 };
+  }
+  return sampled;
+}
 
 /**
  * px: how high the label jumps when it stands `room` px below the screen's top: 30, or less
  * where its swing past the top would leave the screen.
  */
 function jumpHeight(room: number): number {
-  return Math.max(0, Math.min(labelJump, room / (1 + legOvershoot)));
+  return Math.max(0, Math.min(labelJump, room / (1 + jumpLeg().legOvershoot)));
 }
 
 /** px: the label's offset `ms` into a jump of `height` that started at `from` (0 at rest). */
 function jumpOffset(ms: number, from: number, height: number): number {
+  const { leg, legMs } = jumpLeg();
   if (ms >= legMs) return -height * (1 - wayAt(leg, ms - legMs));
   return from + (-height - from) * wayAt(leg, ms);
 }
 
 /** The jump from `from` up to −height px and back down to 0, as keyframes a frame apart. */
 function jumpFrames(from: number, height: number): Keyframe[] {
+  const { leg } = jumpLeg();
   const up = leg.map((share) => from + (-height - from) * share);
   const down = leg.slice(1).map((share) => -height * (1 - share));
   return [...up, ...down].map((y) => ({ transform: `translateY(${Math.round(y * 100) / 100}px)` }));
@@ -42,7 +49,8 @@ function jumpFrames(from: number, height: number): Keyframe[] {
 /** px: where a jump animation has taken the label by now. */
 function jumpOffsetAt(jump: Animation, from: number, height: number): number {
   const ms = Number(jump.currentTime ?? 0);
-  return jump.playState === "finished" || ms >= 2 * legMs ? 0 : jumpOffset(ms, from, height);
+  const done = jump.playState === "finished" || ms >= 2 * jumpLeg().legMs;
+  return done ? 0 : jumpOffset(ms, from, height);
 }
 
 /** The label's state between plays: its running animations and where its jump started. */
@@ -87,7 +95,9 @@ export function ChangeLabel({ game }: { game: MatchPair }) {
     });
     const jump = reduced
       ? null
-      : element.animate(from === 0 ? rest : jumpFrames(from, height), { duration: 2 * legMs });
+      : element.animate(from === 0 ? rest : jumpFrames(from, height), {
+          duration: 2 * jumpLeg().legMs,
+        });
     playing.current = { blink, jump, from, height };
   }, [plays]);
 
