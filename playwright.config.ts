@@ -7,6 +7,8 @@ const port = Number(process.env.E2E_PORT) || 4319;
 export default defineConfig({
   testDir: "tests",
   testMatch: "**/*.test.ts",
+  // the cross-engine tests run under their own runner: npm run test:engines
+  testIgnore: "engines/**",
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

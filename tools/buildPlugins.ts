@@ -73,10 +73,17 @@ export interface CspOptions {
   analyticsOrigin?: string | null;
 }
 
+/**
+ * The page's policy. Every fetch directive is named with its sources, and `default-src` is
+ * left to the one that WebKit (Safari, the iOS shell) does not know, `manifest-src`: WebKit
+ * logs an unknown directive as an error on every load, while `default-src 'self'` gives the
+ * manifest exactly the `manifest-src 'self'` it had. Frames and nested contexts, which
+ * `default-src 'none'` used to close, are closed by name.
+ */
 export function contentSecurityPolicy({ analyticsOrigin }: CspOptions = {}): string {
   const connect = ["'self'", ...(analyticsOrigin ? [analyticsOrigin] : [])].join(" ");
   return [
-    "default-src 'none'",
+    "default-src 'self'",
     "script-src 'self'",
     "style-src 'self'",
     "img-src 'self'",
@@ -84,7 +91,8 @@ export function contentSecurityPolicy({ analyticsOrigin }: CspOptions = {}): str
     "media-src 'self'",
     `connect-src ${connect}`,
     "worker-src 'self'",
-    "manifest-src 'self'",
+    "child-src 'none'",
+    "frame-src 'none'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

@@ -42,16 +42,34 @@ scope.addEventListener("activate", (event) => {
   );
 });
 
+/**
+ * What the page gets when neither the offline copy nor the network answers, an aborted
+ * request included (the menu drops its previews' pictures at every stop of the slider): an
+ * ordinary response, never a rejection, which Firefox reports as the worker's error.
+ */
+const unanswered = () => new Response(null, { status: 504, statusText: "Unanswered" });
+
+async function fromCopy(request: Request): Promise<Response | undefined> {
+  const cache = await caches.open(cacheName);
+  return (
+    (await cache.match(request, { ignoreSearch: true, ignoreVary: true })) ??
+    (request.mode === "navigate" ? await cache.match(indexUrl) : undefined)
+  );
+}
+
+async function answer(request: Request): Promise<Response> {
+  // an unreadable copy is a miss: the network may still answer
+  const hit = await fromCopy(request).catch(() => undefined);
+  if (hit) return hit;
+  try {
+    return await fetch(request);
+  } catch {
+    return unanswered();
+  }
+}
+
 scope.addEventListener("fetch", (event) => {
   const { request } = event;
   if (request.method !== "GET" || !request.url.startsWith(base)) return;
-  event.respondWith(
-    (async () => {
-      const cache = await caches.open(cacheName);
-      const hit =
-        (await cache.match(request, { ignoreSearch: true, ignoreVary: true })) ??
-        (request.mode === "navigate" ? await cache.match(indexUrl) : undefined);
-      return hit ?? fetch(request);
-    })(),
-  );
+  event.respondWith(answer(request));
 });

@@ -1,10 +1,10 @@
-import { useAnimate } from "motion/react-mini";
 import { useEffect, useRef } from "react";
 import type { TimerId } from "../platform/types";
 import { bounceMs } from "../util/timings";
 import { Icon, type IconName } from "./Icon";
 import { palette } from "./palette";
 import { prefersReducedMotion } from "./reducedMotion";
+import { useScopedAnimate } from "./scopedAnimate";
 import { useMetrics, useTimers } from "./uiContext";
 import "./BounceIconButton.css";
 
@@ -21,7 +21,7 @@ interface Props {
 export function BounceIconButton({ icon, label, onPress }: Props) {
   const { W, H } = useMetrics();
   const timers = useTimers();
-  const [scope, animate] = useAnimate<HTMLButtonElement>();
+  const [scope, animate] = useScopedAnimate<HTMLButtonElement>();
   const pending = useRef<TimerId | undefined>(undefined);
   const latest = useRef(onPress);
   latest.current = onPress;

@@ -1,10 +1,5 @@
 import { test as base, expect, type Page } from "@playwright/test";
-
-// Lines the game itself writes to the console on purpose; anything else that is an error fails.
-const ownDiagnostics = [
-  /^failed to load the sound/,
-  /^playback failed due to audio decoding errors/,
-];
+import { ownDiagnostics } from "./diagnostics";
 
 export interface GamePage {
   page: Page;

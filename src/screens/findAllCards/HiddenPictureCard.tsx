@@ -76,7 +76,7 @@ export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPi
   const reduced = useReducedMotion();
   const face = useRef<HTMLSpanElement>(null);
   // the turn or fade under way, until it ends
-  const playing = useRef<{ stop(): void } | null>(null);
+  const playing = useRef<{ cancel(): void } | null>(null);
   // deg: where the face stands when no turn is under way
   const standing = useRef(0);
   const axis = xDirection ? "X" : "Y";
@@ -85,7 +85,9 @@ export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPi
   const stopFace = (straighten: boolean) => {
     const element = face.current;
     if (playing.current && element && !straighten) standing.current = currentTurn(element, axis);
-    playing.current?.stop();
+    // cancelled, not stopped: a stop writes a style attribute in WebKit; the next turn starts
+    // from `standing`, read above
+    playing.current?.cancel();
     playing.current = null;
     if (straighten && element) {
       standing.current = 0;
@@ -98,7 +100,7 @@ export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPi
   useEffect(() => {
     const element = face.current;
     if (!element) return;
-    const play = (controls: { stop(): void; then(done: () => void): unknown }) => {
+    const play = (controls: { cancel(): void; then(done: () => void): unknown }) => {
       playing.current = controls;
       controls.then(() => {
         if (playing.current === controls) playing.current = null;

@@ -50,7 +50,8 @@ function SpringTitle({ text, fontSize }: { text: string; fontSize: number }) {
     const grow = prefersReducedMotion()
       ? animate(element, { opacity: [0, 1] }, { duration: reducedFadeSeconds, ease: "linear" })
       : animate(element, { scale: [titleStartSize / laidOut, 1] }, titleSpring);
-    return () => grow.stop();
+    // cancelled, not stopped: a stop writes a style attribute in WebKit
+    return () => grow.cancel();
   }, []);
 
   return (

@@ -44,7 +44,8 @@ export function ExitScreen({ params, navigation }: ScreenProps<"ExitScreen">) {
           { scale: [startFontSize / laidOut, 1] },
           { duration: growSeconds, ease: "easeInOut" },
         );
-    return () => grow.stop();
+    // cancelled, not stopped: a stop writes a style attribute in WebKit
+    return () => grow.cancel();
   }, []);
 
   function yes() {

@@ -1,4 +1,3 @@
-import { useAnimate } from "motion/react-mini";
 import { useRef } from "react";
 import { findAllCards, type GameType, matchPair } from "../../common/scores";
 import { fitted, useFit } from "../../ui/fitText";
@@ -6,6 +5,7 @@ import { clamp, glideSeconds, usePan, useRescale, useShift } from "../../ui/gest
 import { Icon } from "../../ui/Icon";
 import { palette } from "../../ui/palette";
 import { prefersReducedMotion } from "../../ui/reducedMotion";
+import { useScopedAnimate } from "../../ui/scopedAnimate";
 import { useMetrics } from "../../ui/uiContext";
 
 // s: the chevrons' own bounce, three steps of 100 ms
@@ -32,7 +32,7 @@ function Chevron({
   onPress: () => void;
 }) {
   const { W, H } = useMetrics();
-  const [scope, animateScope] = useAnimate<HTMLButtonElement>();
+  const [scope, animateScope] = useScopedAnimate<HTMLButtonElement>();
   return (
     <button
       ref={scope}

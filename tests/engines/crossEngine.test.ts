@@ -1,0 +1,356 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { ownDiagnostics } from "../support/diagnostics";
+import { findLayoutFaults, layoutRules } from "../support/layout";
+import { type Browser, type EngineName, engines, launch, webkitLoadConsole } from "./browsers";
+import { type Game, game, pattern, scrollBars, waitFor } from "./game";
+
+// The game as a new player meets it, in Chromium, Firefox and WebKit alike: one file, one
+// set of steps. What differs between the engines is said where it differs.
+//
+// Unlike the Chromium suite, no test here holds the page's clock (WebDriver has no such
+// hook): every step waits for the state the game reaches after its own waits, and no check
+// falls inside a timed window. Input is a mouse and a keyboard, not touch: these drivers
+// have no touch screen for WebKitGTK and Firefox's desktop build.
+
+const root = join(import.meta.dirname, "..", "..");
+// Beside the Chromium suite's server: E2E_PORT=4420 puts these on 4421 and 4422.
+const base = Number(process.env.E2E_PORT) || 4319;
+const serverPort = base + 1;
+const driverPort = base + 2;
+const origin = `http://127.0.0.1:${serverPort}/`;
+
+let server: ChildProcess | undefined;
+
+async function startServer() {
+  server = spawn(
+    "npx",
+    ["vite", "preview", "--host", "127.0.0.1", "--port", String(serverPort), "--strictPort"],
+    { cwd: root, stdio: "ignore", detached: true },
+  );
+  let exited = false;
+  server.on("exit", () => {
+    exited = true;
+  });
+  await waitFor("the game's server", () =>
+    fetch(origin).then(
+      (response) => {
+        if (exited) throw new Error(`port ${serverPort} is taken`);
+        return response.ok;
+      },
+      () => false,
+    ),
+  );
+}
+
+async function stopServer() {
+  const running = server;
+  server = undefined;
+  if (running?.pid) process.kill(-running.pid, "SIGTERM");
+  await waitFor("the server to stop", () =>
+    fetch(origin).then(
+      () => false,
+      () => true,
+    ),
+  );
+}
+
+beforeAll(async () => {
+  const { checkBuild } = await import("../support/build");
+  checkBuild(root);
+  await startServer();
+});
+afterAll(async () => {
+  if (server) await stopServer();
+});
+
+/**
+ * What the engine says that is a fault: every console error and policy violation, less the
+ * game's own diagnostics (it says so when a sound cannot play on a machine with no audio).
+ */
+async function faultsOf(browser: Browser) {
+  const lines = await browser.takeProblems();
+  return lines.filter(
+    (line) => !ownDiagnostics.some((own) => own.test(line.replace(/^console error: /, ""))),
+  );
+}
+
+const sizes = [12, 16, 20, 24, 30, 36];
+
+/** Chooses on the menu by names only, like the Chromium suite's `startGame`, and presses START. */
+async function startGame(g: Game, mode: 0 | 1, setName: "Gems" | "Cats" | "Alphabet", size = 12) {
+  if (mode === 1) await g.click("button", "Next mode");
+  await g.click("button", setName);
+  await g.click("slider", "Board size");
+  await g.browser.press("Home");
+  for (let step = 0; step < sizes.indexOf(size); step++) await g.browser.press("ArrowRight");
+  await waitFor(
+    "the board size",
+    async () => (await g.one("slider", "Board size")).value,
+    (v) => v === String(size),
+  );
+  await g.click("button", "START");
+  await waitFor(`${size} cards`, g.cardNames, (names) => names.length === size);
+}
+
+/** Turns card `index` (from 0) and waits until it shows its face; returns its picture. */
+async function turn(g: Game, index: number): Promise<string> {
+  const name = pattern(new RegExp(`^Card ${index + 1}: `));
+  await g.click("button", name);
+  const shown = await waitFor(
+    `card ${index + 1} face up`,
+    async () => (await g.one("button", name)).name,
+    (n) => !n.endsWith(": hidden"),
+  );
+  return shown.replace(/^Card \d+: /, "").replace(/, matched$/, "");
+}
+
+/**
+ * Clears a Match Pair board like a player with a perfect memory, each step once the game has
+ * shown the last one's result: a miss's cards are face down again before the next pick.
+ */
+async function clearMatchPair(g: Game, size: number) {
+  const known = new Map<number, string>();
+  const left = new Set(Array.from({ length: size }, (_, i) => i));
+  const cardIs = (index: number, ending: RegExp) =>
+    waitFor(
+      `card ${index + 1} ${ending.source}`,
+      async () => (await g.one("button", pattern(new RegExp(`^Card ${index + 1}: `)))).name,
+      (n) => ending.test(n),
+    );
+  const pair = async (a: number, b: number) => {
+    await cardIs(b, /, matched$/);
+    for (const index of [a, b]) {
+      left.delete(index);
+      known.delete(index);
+    }
+  };
+  while (left.size > 0) {
+    const twin = [...known].find(([i, p]) => [...known].some(([j, q]) => j !== i && q === p));
+    if (twin) {
+      const [a, picture] = twin;
+      const b = [...known].find(([j, q]) => j !== a && q === picture)?.[0] as number;
+      await turn(g, a);
+      await turn(g, b);
+      await pair(a, b);
+      continue;
+    }
+    const [a, c] = [...left].filter((i) => !known.has(i));
+    if (a === undefined) throw new Error("no card left to try");
+    const picture = await turn(g, a);
+    const partner = [...known].find(([, q]) => q === picture)?.[0];
+    const b = partner ?? c;
+    if (b === undefined) throw new Error(`no partner for ${picture}`);
+    const other = await turn(g, b);
+    if (other === picture) {
+      await pair(a, b);
+      continue;
+    }
+    known.set(a, picture);
+    known.set(b, other);
+    await cardIs(b, /: hidden$/);
+    await cardIs(a, /: hidden$/);
+  }
+}
+
+/**
+ * Notes every name each card takes from now on. A Find All Cards board shows its pictures
+ * for a moment only; the page remembers what it showed, so the test reads it at leisure.
+ */
+function recordCardNames() {
+  const seen = new Set<string>();
+  const note = () => {
+    for (const card of document.querySelectorAll('[aria-label^="Card "]')) {
+      seen.add(card.getAttribute("aria-label") ?? "");
+    }
+  };
+  new MutationObserver(note).observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ["aria-label"],
+  });
+  (window as unknown as { seenCardNames: () => string[] }).seenCardNames = () => [...seen];
+}
+
+describe.each(engines)("%s", (engine: EngineName) => {
+  let browser: Browser;
+  let g: Game;
+
+  beforeAll(async () => {
+    browser = await launch(engine, driverPort);
+    g = game(browser);
+  }, 60_000);
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    // a new tab for each test, with a history of its own; the stored data is the profile's
+    await browser.freshTab();
+    await browser.goto(origin);
+    await browser.evaluate(() => localStorage.clear());
+    await browser.reload();
+    await g.seen("button", "START");
+    return async () => {
+      // a late error still belongs to the test that caused it
+      expect(await faultsOf(browser), `console of ${engine}`).toEqual([]);
+    };
+  });
+
+  test("starts on the menu with a clean console, laid out whole at 390x844", async () => {
+    expect(await browser.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([
+      390, 844,
+    ]);
+    // WebDriver has no console in WebKit: MiniBrowser alone loads the page once more, with its
+    // console on its standard output, for what no script in the page can hear (the policy's
+    // own warnings)
+    if (engine === "webkit") expect(await webkitLoadConsole(origin)).toEqual([]);
+    if (process.env.ENGINES_SHOTS)
+      await browser.screenshot(join(process.env.ENGINES_SHOTS, `${engine}-menu.png`));
+    expect(await browser.evaluate(findLayoutFaults, layoutRules)).toEqual([]);
+    // Firefox and WebKitGTK draw classic scroll bars on the desktop; phones draw none
+    expect(await browser.evaluate(scrollBars)).toEqual([]);
+    await startGame(g, 0, "Cats");
+    expect(await browser.evaluate(findLayoutFaults, layoutRules)).toEqual([]);
+  });
+
+  test("menu, settings and best scores", async () => {
+    await g.click("button", "Settings");
+    await g.seen("heading", "Setting Screen");
+    const timer = await g.one("switch", "Game timer");
+    expect(timer.checked).toBe("true");
+    await g.click("button", "Back");
+    await g.seen("button", "START");
+    await g.click("button", "Best scores");
+    await g.seen("dialog", "Best score:");
+    await g.click("button", "Close");
+    await g.gone("dialog", "Best score:");
+  });
+
+  test("a whole 12-card Match Pair game to its win; the stored best score after a reload", async () => {
+    await startGame(g, 0, "Cats");
+    await clearMatchPair(g, 12);
+    const win = await g.seen("dialog", "You Win");
+    expect(win).toBeTruthy();
+    // the time left is real time here, so the result is read, not foretold
+    const stored = await waitFor("the stored score", () => g.stored("scores@key"), Boolean);
+    const [[mode, table] = []] = JSON.parse(stored ?? "") as [string, string][];
+    expect(mode).toBe("0");
+    const result = (JSON.parse(table ?? "") as Record<string, number>)["12"] ?? 0;
+    expect(result).toBeGreaterThan(5);
+    expect(await g.text(`Best score: ${result}`)).toBe(true);
+
+    await browser.reload();
+    await g.click("button", "Best scores");
+    await g.seen("dialog", "Best score:");
+    await waitFor("the 12 cards row", () =>
+      browser.evaluate(
+        (wanted: string) =>
+          [...document.querySelectorAll('[role="row"], tr')].some(
+            (row) => row.textContent?.replace(/\s+/g, "") === wanted,
+          ),
+        `12cards${result}`,
+      ),
+    );
+  });
+
+  test("a Find All Cards game found to its win", async () => {
+    await browser.evaluate(recordCardNames);
+    await startGame(g, 1, "Gems");
+    await waitFor("every card hidden after the preview", g.cardNames, (names) =>
+      names.every((name) => name.endsWith(": hidden")),
+    );
+    const shown = await browser.evaluate(() =>
+      (window as unknown as { seenCardNames: () => string[] }).seenCardNames(),
+    );
+    const targets = shown.flatMap((name) => {
+      const at = /^Card (\d+): picture$/.exec(name);
+      return at ? [Number(at[1]) - 1] : [];
+    });
+    expect(targets).toHaveLength(4);
+    for (const index of targets) {
+      const name = pattern(new RegExp(`^Card ${index + 1}: `));
+      await g.click("button", name);
+      await waitFor(
+        `card ${index + 1} found`,
+        async () => (await g.one("button", name)).name,
+        (n) => n.endsWith(": picture"),
+      );
+    }
+    await g.seen("dialog", "YOU WIN!");
+    // closed while its title still grows: stopping that animation must write no style
+    // attribute (WebKit's commitStyles does, and the policy refuses it)
+    await g.click("button", "Close");
+    await g.seen("button", "START");
+    await waitFor(
+      "the stored percentage",
+      () => g.stored("scores@key"),
+      (s) => s === '[["1","{\\"12\\":100}"]]',
+    );
+  });
+
+  test("back asks before leaving: the exit question, NO and YES", async () => {
+    // Chromium honours a history entry only once the page had a gesture: a click first
+    await g.click("button", "Settings");
+    await g.click("button", "Back");
+    await g.seen("button", "START");
+    await browser.back();
+    await g.seen("dialog", "Are you want to exit?");
+    await g.click("button", "NO");
+    await g.gone("dialog", "Are you want to exit?");
+    await g.seen("button", "START");
+    // Escape is the desktop's back too
+    await browser.press("Escape");
+    await g.seen("dialog", "Are you want to exit?");
+    await g.click("button", "YES");
+    await g.seen("button", "Play again");
+  });
+
+  test("the sound switch is stored and shows after a reload", async () => {
+    await g.click("button", "Sound on");
+    await g.seen("button", "Sound off");
+    expect(await g.stored("mute@key")).toBe("true");
+    await browser.reload();
+    await g.seen("button", "Sound off");
+    await g.click("button", "Sound off");
+    await g.seen("button", "Sound on");
+    expect(await g.stored("mute@key")).toBe("false");
+  });
+
+  test("after one visit the game reloads and plays with its server gone", async () => {
+    await waitFor("the offline copy in control", () =>
+      browser.evaluate(() => navigator.serviceWorker.controller !== null),
+    );
+    // The menu's previews change at every stop of the slider, so picture requests are dropped
+    // while the offline copy answers them: Firefox reported each one as the worker's error.
+    const slider = await g.one("slider", "Board size");
+    const track = await browser.evaluate(() => {
+      const box = document.querySelector('[role="slider"]')?.getBoundingClientRect();
+      return box ? [box.left, box.right, box.top + box.height / 2] : [0, 0, 0];
+    });
+    const [left = 0, right = 0, y = 0] = track;
+    const stops = Array.from({ length: 11 }, (_, i): [number, number] => [
+      left + ((right - left) * (i < 6 ? i : 10 - i)) / 5,
+      y,
+    ]);
+    await browser.drag([slider.x, slider.y], stops);
+    await browser.drag([left, y], stops);
+    await stopServer();
+    try {
+      await browser.reload();
+      await g.seen("button", "START");
+      await startGame(g, 0, "Gems");
+      expect(await turn(g, 0)).toMatch(/^gem \d+$/);
+      const pictures = await browser.evaluate(async () => {
+        const images = [...document.images].filter((image) => image.src.includes("/gem"));
+        await Promise.all(images.map((image) => image.decode().catch(() => null)));
+        return images.length > 0 && images.every((image) => image.naturalWidth > 0);
+      });
+      expect(pictures).toBe(true);
+    } finally {
+      await startServer();
+    }
+  });
+});
