@@ -1,13 +1,14 @@
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import { parseEndpoint } from "./src/platform/web/webAnalytics.ts";
-import { cspMeta, paletteStyles, serviceWorker } from "./tools/buildPlugins.ts";
+import { compiledTexts, cspMeta, paletteStyles, serviceWorker } from "./tools/buildPlugins.ts";
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const endpoint = parseEndpoint(env.VITE_ANALYTICS_ENDPOINT);
   return {
     plugins: [
+      compiledTexts(),
       paletteStyles(),
       serviceWorker(),
       cspMeta({ analyticsOrigin: endpoint ? new URL(endpoint).origin : null }),

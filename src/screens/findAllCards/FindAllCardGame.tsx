@@ -5,10 +5,10 @@ import { palette } from "../../ui/palette";
 import { useRovingGrid } from "../../ui/rovingGrid";
 import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
-import { useBackHandler, useLeaveSignal, useServices } from "../navigation";
+import { useBackHandler, useLeaveSignal, useServices, useTexts } from "../navigation";
 import { findAllHeaderFont } from "../screenFit";
 import { describeFindAll } from "./findAllCardsAnnouncements";
-import { createFindAllCards, type FindAllCards } from "./findAllCardsRules";
+import { createFindAllCards, type FindAllCards, type FindAllCardsState } from "./findAllCardsRules";
 import { HiddenPictureCard, type TapCard } from "./HiddenPictureCard";
 import "./FindAllCardGame.css";
 import { flipMs, holdToRememberMs } from "../../util/timings";
@@ -63,7 +63,15 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
     return true;
   });
 
-  useAnnounceChanges(game, describeFindAll);
+  const texts = useTexts();
+  useAnnounceChanges(
+    game,
+    useCallback(
+      (before: FindAllCardsState, after: FindAllCardsState) =>
+        describeFindAll(before, after, texts),
+      [texts],
+    ),
+  );
 
   return (
     <main className="find-all-game" style={{ background: palette.background }}>
@@ -138,15 +146,18 @@ function Board({ game, imgSet }: { game: FindAllCards; imgSet: number }) {
 /** "Life: N" and "Left: N" at the ends of a row 0.9·W wide, shrunk only where they would meet. */
 function Header({ life, targetsLeft }: { life: number; targetsLeft: number }) {
   const { W } = useMetrics();
-  const fit = useFit<HTMLElement>(0.9 * W - headerGap, [life, targetsLeft], row);
+  const { t, number } = useTexts();
+  const lifeText = t("lifeCount", { life: number(life) });
+  const leftText = t("leftCount", { left: number(targetsLeft) });
+  const fit = useFit<HTMLElement>(0.9 * W - headerGap, [lifeText, leftText], row);
   return (
     <header
       ref={fit.ref}
       className="find-all-header"
       style={{ ...fit.style, width: 0.9 * W, fontSize: fitted(findAllHeaderFont) }}
     >
-      <span>Life: {life}</span>
-      <span>Left: {targetsLeft}</span>
+      <span>{lifeText}</span>
+      <span>{leftText}</span>
     </header>
   );
 }

@@ -2,6 +2,7 @@ import { type KeyboardEvent, useRef } from "react";
 import { cards, lastPos } from "../../common/boards";
 import { clamp, glideSeconds, usePan, useRescale, useShift } from "../../ui/gestures";
 import { useMetrics } from "../../ui/uiContext";
+import { useTexts } from "../navigation";
 
 /**
  * The six-stop board-size slider. The knob follows the finger and its number shows the stop
@@ -17,6 +18,7 @@ export function BoardSizeSlider({
   onRelease: (matrixSize: number) => void;
 }) {
   const { W, H } = useMetrics();
+  const { t, number } = useTexts();
   const track = 0.9 * W;
   const s = track / cards.length;
   const knob = useShift();
@@ -79,11 +81,11 @@ export function BoardSizeSlider({
           className="menu-knob touch-target"
           role="slider"
           tabIndex={0}
-          aria-label="Board size"
+          aria-label={t("boardSize")}
           aria-valuemin={cards[0]}
           aria-valuemax={cards[lastPos]}
           aria-valuenow={count}
-          aria-valuetext={`${count} cards`}
+          aria-valuetext={t("cardCount", { count })}
           aria-orientation="horizontal"
           style={{
             width: s,
@@ -94,7 +96,7 @@ export function BoardSizeSlider({
           onKeyDown={onKeyDown}
           {...pan}
         >
-          {count}
+          {number(count)}
         </div>
       </div>
     </div>

@@ -7,11 +7,12 @@ import { Icon } from "../../ui/Icon";
 import { palette } from "../../ui/palette";
 import { prefersReducedMotion } from "../../ui/reducedMotion";
 import { useMetrics } from "../../ui/uiContext";
+import { useTexts } from "../navigation";
 
 // s: the chevrons' own bounce, three steps of 100 ms
 const chevronBounceSeconds = 0.3;
 
-const modeNames = ["MATCH PAIR", "FIND ALL CARDS"] as const;
+const modeNames = ["modeMatchPair", "modeFindAllCards"] as const;
 
 /** Where the released pager goes: page 0 or 1, or null to leave it where it is. */
 function snapPager(offset: number, page: number): 0 | 1 | null {
@@ -63,6 +64,7 @@ export function ModeSelector({
   onChange: (gameType: GameType) => void;
 }) {
   const { W } = useMetrics();
+  const { t } = useTexts();
   const page = 0.7 * W;
   // px: how far the pager has scrolled is the opposite of the strip's shift
   const strip = useShift();
@@ -103,25 +105,25 @@ export function ModeSelector({
     <div className="menu-mode" style={{ width: 0.9 * W }}>
       <Chevron
         icon="chevron-back-outline"
-        label="Previous mode"
+        label={t("previousMode")}
         onPress={() => choose(matchPair)}
       />
       <fieldset
         className="menu-pager"
-        aria-roledescription="pager"
-        aria-label="Game mode"
+        aria-roledescription={t("pager")}
+        aria-label={t("gameMode")}
         style={{ width: page }}
         {...pan}
       >
         <div ref={strip.element} className="menu-pager-strip" style={{ width: 2 * page }}>
           {modeNames.map((name, index) => (
-            <PagerPage key={name} name={name} shown={index === gameType} width={page} />
+            <PagerPage key={name} name={t(name)} shown={index === gameType} width={page} />
           ))}
         </div>
       </fieldset>
       <Chevron
         icon="chevron-forward-outline"
-        label="Next mode"
+        label={t("nextMode")}
         onPress={() => choose(findAllCards)}
       />
     </div>

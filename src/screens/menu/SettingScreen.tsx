@@ -1,9 +1,10 @@
-import { useState } from "react";
+import { useId, useState } from "react";
+import { languages, parseLanguage } from "../../common/texts";
 import { Icon } from "../../ui/Icon";
 import { palette } from "../../ui/palette";
 import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
-import { useServices, useShared } from "../navigation";
+import { useServices, useShared, useTexts } from "../navigation";
 import "./SettingScreen.css";
 
 /** A phone-style toggle, named by its row's label. */
@@ -50,8 +51,43 @@ function SettingRow(
   );
 }
 
+/**
+ * The language row: its label, and the current language by its own name. A press opens the
+ * phone's own list of every language, each by its own name, the current one marked.
+ */
+function LanguageRow() {
+  const { texts } = useServices();
+  const { t, language } = useTexts();
+  const { W, H } = useMetrics();
+  const id = useId();
+  return (
+    <div className="setting-row" style={{ width: 0.8 * W, paddingTop: 20, marginTop: 20 }}>
+      <label htmlFor={id} className="setting-label" style={{ fontSize: H / 28 }}>
+        {t("language")}
+      </label>
+      <select
+        id={id}
+        className="setting-language"
+        style={{ fontSize: H / 36 }}
+        value={language}
+        onChange={(event) => {
+          const picked = parseLanguage(event.currentTarget.value);
+          if (picked) void texts.choose(picked);
+        }}
+      >
+        {languages.map(({ code, name }) => (
+          <option key={code} value={code} lang={code}>
+            {name}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
 export function SettingScreen({ navigation }: ScreenProps<"SettingScreen">) {
   const { gameCommon } = useServices();
+  const { t } = useTexts();
   const { isTimer } = useShared();
   const { W, H } = useMetrics();
   // not stored: off every time the screen opens
@@ -63,28 +99,29 @@ export function SettingScreen({ navigation }: ScreenProps<"SettingScreen">) {
         <button
           type="button"
           className="setting-back touch-target"
-          aria-label="Back"
+          aria-label={t("back")}
           onClick={() => navigation.goBack()}
         >
           <Icon name="arrow-back-outline" size={0.05 * H} color={palette.icon} />
         </button>
       </div>
       <h1 className="setting-title" style={{ fontSize: H / 20, marginTop: 20 }}>
-        Setting Screen
+        {t("settingTitle")}
       </h1>
 
-      <SettingRow label="Rate Us" onPress={() => gameCommon.rateUs()} />
+      <SettingRow label={t("rateUs")} onPress={() => gameCommon.rateUs()} />
       <SettingRow
-        label="Relevant ads"
+        label={t("relevantAds")}
         on={relevantAds}
         onToggle={() => setRelevantAds((on) => !on)}
       />
       <SettingRow
-        label="Game timer"
+        label={t("gameTimer")}
         on={isTimer}
         onToggle={() => gameCommon.switchTimer(!gameCommon.getState().isTimer)}
       />
-      <SettingRow label="Privacy Policy" onPress={() => gameCommon.privacyDoc()} />
+      <SettingRow label={t("privacyPolicy")} onPress={() => gameCommon.privacyDoc()} />
+      <LanguageRow />
     </main>
   );
 }
