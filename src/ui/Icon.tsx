@@ -35,6 +35,13 @@ export const iconNames = [
 ] as const;
 export type IconName = (typeof iconNames)[number];
 
+// glyphs that point along the reading direction: mirrored when it runs right to left
+const pointing: ReadonlySet<IconName> = new Set([
+  "arrow-back-outline",
+  "chevron-back-outline",
+  "chevron-forward-outline",
+]);
+
 function iconUrl(name: IconName): string {
   return files[`/node_modules/ionicons/dist/svg/${name}.svg`] ?? "";
 }
@@ -49,5 +56,6 @@ export function Icon({ name, size, color }: { name: IconName; size: number; colo
     maskImage: mask,
     WebkitMaskImage: mask,
   };
-  return <span className="icon" style={style} aria-hidden="true" />;
+  const className = pointing.has(name) ? "icon icon-pointing" : "icon";
+  return <span className={className} style={style} aria-hidden="true" />;
 }

@@ -92,7 +92,7 @@ export function ResultOverlay({ title, navigation, children, buttons }: Props) {
       {/* below the game's header, so that "Left: N" beneath stays clear of the icon */}
       <div
         className="result-close-row"
-        style={{ paddingTop: Math.max(0.05 * W, findAllHeaderLine), paddingRight: 0.05 * W }}
+        style={{ paddingTop: Math.max(0.05 * W, findAllHeaderLine), paddingInlineEnd: 0.05 * W }}
       >
         <button
           type="button"

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useRef } from "react";
+import { type KeyboardEvent, useLayoutEffect, useRef } from "react";
 import { cards, lastPos } from "../../common/boards";
 import { clamp, glideSeconds, usePan, useRescale, useShift } from "../../ui/gestures";
 import { useMetrics } from "../../ui/uiContext";
@@ -18,9 +18,11 @@ export function BoardSizeSlider({
   onRelease: (matrixSize: number) => void;
 }) {
   const { W, H } = useMetrics();
-  const { t, number } = useTexts();
+  const { t, number, dir } = useTexts();
   const track = 0.9 * W;
   const s = track / cards.length;
+  // Right to left, the sizes grow from the right: the knob shifts the other way.
+  const toward = dir === "rtl" ? -1 : 1;
   const knob = useShift();
   const x0 = useRef(0);
   const dragging = useRef(false);
@@ -30,13 +32,18 @@ export function BoardSizeSlider({
       x0.current *= factor;
       knob.set(knob.stop() * factor);
     } else {
-      knob.set(pos * s);
+      knob.set(toward * pos * s);
     }
   });
+  // a language that reads the other way: the knob stays on its stop, seen from the other side
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new direction moves it
+  useLayoutEffect(() => {
+    if (!dragging.current) knob.set(toward * pos * s);
+  }, [toward]);
 
   const stopAt = (offset: number) => Math.round(offset / s);
   const settle = (stop: number) => {
-    knob.glideTo(stop * s, glideSeconds());
+    knob.glideTo(toward * stop * s, glideSeconds());
     onMove(stop);
     onRelease(cards[stop] ?? cards[0]);
   };
@@ -44,16 +51,16 @@ export function BoardSizeSlider({
   const pan = usePan({
     onStart() {
       dragging.current = true;
-      x0.current = knob.stop();
+      x0.current = toward * knob.stop();
     },
     onMove(dx) {
-      const offset = clamp(x0.current + dx, 0, track - s);
-      knob.set(offset);
+      const offset = clamp(x0.current + toward * dx, 0, track - s);
+      knob.set(toward * offset);
       onMove(stopAt(offset));
     },
     onEnd() {
       dragging.current = false;
-      settle(stopAt(knob.get()));
+      settle(stopAt(toward * knob.get()));
     },
   });
 
@@ -61,9 +68,10 @@ export function BoardSizeSlider({
     const keyed: Record<string, number> = {
       Home: 0,
       End: lastPos,
-      ArrowLeft: pos - 1,
+      // the arrows go the way they point: right to left, the sizes grow leftwards
+      ArrowLeft: pos - toward,
       ArrowDown: pos - 1,
-      ArrowRight: pos + 1,
+      ArrowRight: pos + toward,
       ArrowUp: pos + 1,
     };
     const next = keyed[event.key];

@@ -1,5 +1,5 @@
 import { useAnimate } from "motion/react-mini";
-import { useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { findAllCards, type GameType, matchPair } from "../../common/scores";
 import { fitted, useFit } from "../../ui/fitText";
 import { clamp, glideSeconds, usePan, useRescale, useShift } from "../../ui/gestures";
@@ -64,8 +64,10 @@ export function ModeSelector({
   onChange: (gameType: GameType) => void;
 }) {
   const { W } = useMetrics();
-  const { t } = useTexts();
+  const { t, dir } = useTexts();
   const page = 0.7 * W;
+  // Right to left, the pages run from the right: the strip shifts the other way.
+  const toward = dir === "rtl" ? -1 : 1;
   // px: how far the pager has scrolled is the opposite of the strip's shift
   const strip = useShift();
   const x0 = useRef(0);
@@ -76,11 +78,16 @@ export function ModeSelector({
       x0.current *= factor;
       strip.set(strip.stop() * factor);
     } else {
-      strip.set(-gameType * page);
+      strip.set(-toward * gameType * page);
     }
   });
+  // a language that reads the other way: the page shown stays, seen from the other side
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new direction moves it
+  useLayoutEffect(() => {
+    if (!dragging.current) strip.set(-toward * gameType * page);
+  }, [toward]);
 
-  const scrollTo = (target: number) => strip.glideTo(-target, glideSeconds());
+  const scrollTo = (target: number) => strip.glideTo(-toward * target, glideSeconds());
   const choose = (next: GameType) => {
     scrollTo(next * page);
     onChange(next);
@@ -89,14 +96,14 @@ export function ModeSelector({
   const pan = usePan({
     onStart() {
       dragging.current = true;
-      x0.current = -strip.stop();
+      x0.current = -toward * strip.stop();
     },
     onMove(dx) {
-      strip.set(-clamp(x0.current - dx, 0, page));
+      strip.set(-toward * clamp(x0.current - toward * dx, 0, page));
     },
     onEnd() {
       dragging.current = false;
-      const next = snapPager(-strip.get(), page);
+      const next = snapPager(-toward * strip.get(), page);
       if (next !== null) choose(next);
     },
   });

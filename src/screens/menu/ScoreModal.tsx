@@ -20,7 +20,7 @@ export function ScoreModal({ params, navigation }: ScreenProps<"ScoreModal">) {
   const iconSide = 0.05 * H;
   const closeRoom = Math.max(10, (touchTarget - iconSide) / 2 + 6);
   const close = (
-    <div className="score-close-row" style={{ paddingTop: closeRoom, paddingRight: closeRoom }}>
+    <div className="score-close-row" style={{ paddingTop: closeRoom, paddingInlineEnd: closeRoom }}>
       <button
         type="button"
         className="score-close touch-target"
