@@ -16,6 +16,8 @@ let textsCompiled = false;
 export function compiledTexts(): Plugin {
   return {
     name: "zolvane-compiled-texts",
+    // the preview serves a build that has them already
+    apply: (_config, env) => !env.isPreview,
     config() {
       if (textsCompiled) return;
       const result = spawnSync("npm", ["run", "--silent", "texts"], { stdio: "inherit" });

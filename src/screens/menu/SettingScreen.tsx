@@ -1,5 +1,6 @@
 import { useId, useState } from "react";
 import { languages, parseLanguage } from "../../common/texts";
+import { fitted, children as row, useFit } from "../../ui/fitText";
 import { Icon } from "../../ui/Icon";
 import { palette } from "../../ui/palette";
 import { useMetrics } from "../../ui/uiContext";
@@ -25,14 +26,25 @@ function Switch({ label, on, onToggle }: { label: string; on: boolean; onToggle:
   );
 }
 
-/** One row of the settings: its label at the left, and a switch at the right or a press. */
+// px: the switch's width and the least room kept between a label and what is beside it
+const switchWidth = 48;
+const rowGap = 10;
+
+/** One row of the settings: its label at the start, and a switch at the end or a press. */
 function SettingRow(
   props: { label: string } & ({ onPress: () => void } | { on: boolean; onToggle: () => void }),
 ) {
   const { W, H } = useMetrics();
   const rowStyle = { width: 0.8 * W, paddingTop: 20, marginTop: 20 };
+  const room = 0.8 * W - ("onPress" in props ? 0 : switchWidth + rowGap);
+  // a long label (German, Russian) shrinks to its one line
+  const fit = useFit<HTMLSpanElement>(room, [props.label, H]);
   const label = (
-    <span className="setting-label" style={{ fontSize: H / 28 }}>
+    <span
+      ref={fit.ref}
+      className="setting-label one-line"
+      style={{ ...fit.style, fontSize: fitted(H / 28) }}
+    >
       {props.label}
     </span>
   );
@@ -60,15 +72,22 @@ function LanguageRow() {
   const { t, language } = useTexts();
   const { W, H } = useMetrics();
   const id = useId();
+  const label = t("language");
+  // the label and the language's name share the row, both on one line
+  const fit = useFit<HTMLDivElement>(0.8 * W - rowGap, [label, language, H], row);
   return (
-    <div className="setting-row" style={{ width: 0.8 * W, paddingTop: 20, marginTop: 20 }}>
-      <label htmlFor={id} className="setting-label" style={{ fontSize: H / 28 }}>
-        {t("language")}
+    <div
+      ref={fit.ref}
+      className="setting-row"
+      style={{ ...fit.style, width: 0.8 * W, paddingTop: 20, marginTop: 20 }}
+    >
+      <label htmlFor={id} className="setting-label one-line" style={{ fontSize: fitted(H / 28) }}>
+        {label}
       </label>
       <select
         id={id}
         className="setting-language"
-        style={{ fontSize: H / 36 }}
+        style={{ fontSize: fitted(H / 36) }}
         value={language}
         onChange={(event) => {
           const picked = parseLanguage(event.currentTarget.value);
