@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { rasterize } from "../art/png.ts";
@@ -6,6 +6,9 @@ import { landingChecks, plugins } from "./landing.ts";
 import { ADAPTIVE_SAFE_SHARE, SHELL_PICTURES } from "./shellArt.ts";
 
 const root = join(import.meta.dirname, "..", "..");
+// what a fresh clone holds: the files sync writes are not committed
+const readCommitted = (path: string) =>
+  existsSync(join(root, path)) ? readFileSync(join(root, path), "utf8") : null;
 
 function pngsUnder(dir: string): string[] {
   const found: string[] = [];
@@ -129,7 +132,7 @@ describe("landing checks", () => {
       copies: { android: new Map(), ios: new Map() },
       before: new Map(),
       node,
-      read: (path) => files[path] ?? readFileSync(join(root, path), "utf8"),
+      read: (path) => files[path] ?? readCommitted(path),
     });
     const nodeCheck = checks.find((check) => check.name.startsWith("node:"));
     expect(nodeCheck?.ok).toBe(false);
