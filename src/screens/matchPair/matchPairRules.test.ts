@@ -164,6 +164,26 @@ describe("winning", () => {
     expect(wins[1]).toMatchObject({ bestScore: 52, timeLeft: 20 });
     expect(winBestScore(wins[1]?.bestScore ?? 0, wins[1]?.timeLeft ?? 0)).toBe(52);
   });
+
+  // Refresh pressed between the last pair and its dialog.
+  it.each([
+    ["at once", 0, []],
+    ["at 1000 ms", 1000, []],
+    ["after the win sound", 1200, ["win"]],
+  ] as const)("a deal %s drops what is left of the old board's win", (_, at, heard) => {
+    const { game, scores, wins, sounds } = makeGame();
+    pickPairs(game, pairsOf(game));
+    vi.advanceTimersByTime(at);
+    game.resetGame();
+    vi.advanceTimersByTime(1500);
+    expect(sounds).toEqual(heard);
+    expect(scores).toHaveLength(heard.length);
+    expect(wins).toEqual([]);
+    // the new board's clock runs
+    const now = time(game);
+    vi.advanceTimersByTime(3000);
+    expect(time(game)).toBe(now - 3);
+  });
 });
 
 describe("the clock", () => {

@@ -177,18 +177,19 @@ export function createMatchPair(options: MatchPairOptions) {
       const result = timeLeft + pairBonus;
       const bestBefore = next.bestScore;
       if (result > bestBefore) next = { ...next, bestScore: result };
+      // A deal before the win sequence has run drops what is left of it: the board it was
+      // for is gone, and the new one keeps its clock, its cards and the screen to itself.
       later(winSoundMs, () => {
+        if (deal !== deals) return;
         gameCommon.setScores(matchPair, n, result);
         gameCommon.playSound("win");
-        // The result was earned either way, but a board dealt since keeps its clock and cards.
-        if (deal === deals) {
-          won = true;
-          clock.cancel();
-          commit(jiggled(state, positions));
-        }
-        later(winDialogMs, () =>
-          options.openWin({ matrixSize: n, mapSize, resetGame, bestScore: bestBefore, timeLeft }),
-        );
+        won = true;
+        clock.cancel();
+        commit(jiggled(state, positions));
+        later(winDialogMs, () => {
+          if (deal !== deals) return;
+          options.openWin({ matrixSize: n, mapSize, resetGame, bestScore: bestBefore, timeLeft });
+        });
       });
     }
     commit(next);
