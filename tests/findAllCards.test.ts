@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { previewMs } from "../src/util/timings";
 import { expect, test, topLayer } from "./support/fixtures";
 import { startGame } from "./support/menu";
 
@@ -140,5 +141,30 @@ test.describe("Find All Cards", () => {
       "16",
     );
     await expect(page.locator("button[aria-label^='Card ']")).toHaveCount(0);
+  });
+
+  test("the preview holds while the phone lies on its side, and shows in full on return", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto("/");
+    await startGame(page, { mode: 1, size: 12 });
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 300);
+    await page.clock.runFor(100);
+    const hidden = topLayer(page).getByRole("button", { name: /: hidden$/ });
+    await expect(topLayer(page).getByRole("button", { name: cardName })).toHaveCount(12);
+    await page.clock.runFor(700);
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    const turnCard = page.getByRole("alertdialog", { name: "Turn your phone upright to play" });
+    await expect(turnCard).toBeVisible();
+    await page.clock.runFor(3000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(turnCard).toHaveCount(0);
+    await page.clock.runFor(previewMs - 100);
+    await expect(hidden).toHaveCount(0);
+    await page.clock.runFor(100);
+    await expect(hidden).toHaveCount(12);
   });
 });

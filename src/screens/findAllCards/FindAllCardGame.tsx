@@ -52,8 +52,13 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
     setGame(made);
     // the rules stop as the layer leaves; its fade-out is only a picture
     const stopWatching = onLeave(made.dispose);
+    const { visibility } = platform;
+    const holdPreview = () => made.holdPreview(visibility.isAway());
+    holdPreview();
+    const stopHolding = visibility.subscribe(holdPreview);
     return () => {
       stopWatching();
+      stopHolding();
       made.dispose();
     };
   }, [platform, gameCommon, navigation, onLeave, imgSet, pos]);
