@@ -13,8 +13,9 @@ export default defineConfig(({ mode }) => {
       cspMeta({ analyticsOrigin: endpoint ? new URL(endpoint).origin : null }),
     ],
     base: "./",
-    // The components are written against React's API and run on Preact's compat layer: the same
-    // hooks in a tenth of the code (measured in docs/performance.md).
+    // The components import React's names and run on Preact's compat layer: the same hooks in a
+    // tenth of the code (measured in docs/performance.md). tsconfig.base.json maps the same
+    // names to Preact's own types, so the type check sees what runs.
     resolve: {
       alias: [
         { find: /^react$/, replacement: "preact/compat" },
