@@ -36,6 +36,14 @@ export default defineConfig(({ mode }) => {
       // Every asset is a file of its own: the content security policy allows no data: URLs.
       assetsInlineLimit: 0,
       target: "es2022",
+      rolldownOptions: {
+        // The animation library marks its hooks "use client" for server-rendering frameworks;
+        // a bundle for the browser alone has nothing to keep of it.
+        onLog(level, log, handler) {
+          if (log.code === "MODULE_LEVEL_DIRECTIVE" && log.message.includes('"use client"')) return;
+          handler(level, log);
+        },
+      },
     },
     server: { host: "127.0.0.1" },
     preview: { host: "127.0.0.1" },
