@@ -122,7 +122,15 @@ const webkitConsoleError = /CONSOLE \w+ ERROR (.*)$/;
 export async function webkitLoadConsole(url: string): Promise<string[]> {
   const run = spawn(
     "xvfb-run",
-    ["-a", miniBrowser, "--exit-after-load", "--enable-write-console-messages-to-stdout=true", url],
+    [
+      "-a",
+      miniBrowser,
+      // a profile of its own that ends with it: no offline copy of an older build answers
+      "--private",
+      "--exit-after-load",
+      "--enable-write-console-messages-to-stdout=true",
+      url,
+    ],
     { stdio: ["ignore", "pipe", "pipe"] },
   );
   let out = "";

@@ -78,6 +78,20 @@ async function faultsOf(browser: Browser) {
 
 const sizes = [12, 16, 20, 24, 30, 36];
 
+/**
+ * Reloads once the page's pictures have loaded. A reload drops whatever is still loading, and
+ * Firefox reports every request a page drops while its service worker answers it as an error
+ * ("A ServiceWorker intercepted the request and encountered an unexpected error"), however
+ * well the worker answered: a test that reloads mid-load would fail on the browser, not the
+ * game.
+ */
+async function reloadAtRest(browser: Browser) {
+  await waitFor("every picture loaded", () =>
+    browser.evaluate(() => [...document.images].every((image) => image.complete)),
+  );
+  await browser.reload();
+}
+
 /** Chooses on the menu by names only, like the Chromium suite's `startGame`, and presses START. */
 async function startGame(g: Game, mode: 0 | 1, setName: "Gems" | "Cats" | "Alphabet", size = 12) {
   if (mode === 1) await g.click("button", "Next mode");
@@ -174,6 +188,29 @@ function recordCardNames() {
   (window as unknown as { seenCardNames: () => string[] }).seenCardNames = () => [...seen];
 }
 
+/**
+ * Notes how each card's turn is drawn, the moment it starts (whenever that is): the 3D space
+ * of the rotor and the hidden back of each face, the properties Safari draws well (it still
+ * wants `-webkit-backface-visibility`).
+ */
+function recordTurnStyles() {
+  const seen = new Set<string>();
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      const rotor = change.target as HTMLElement;
+      if (!rotor.hasAttribute("data-turning")) continue;
+      const faces = [...rotor.children].map((face) => {
+        const style = getComputedStyle(face) as CSSStyleDeclaration & {
+          webkitBackfaceVisibility?: string;
+        };
+        return style.backfaceVisibility || style.webkitBackfaceVisibility || "unknown";
+      });
+      seen.add(`${getComputedStyle(rotor).transformStyle} ${faces.join(" ")}`);
+    }
+  }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-turning"] });
+  (window as unknown as { seenTurns: () => string[] }).seenTurns = () => [...seen];
+}
+
 describe.each(engines)("%s", (engine: EngineName) => {
   let browser: Browser;
   let g: Game;
@@ -191,7 +228,7 @@ describe.each(engines)("%s", (engine: EngineName) => {
     await browser.freshTab();
     await browser.goto(origin);
     await browser.evaluate(() => localStorage.clear());
-    await browser.reload();
+    await reloadAtRest(browser);
     await g.seen("button", "START");
     return async () => {
       // a late error still belongs to the test that caused it
@@ -230,8 +267,16 @@ describe.each(engines)("%s", (engine: EngineName) => {
   });
 
   test("a whole 12-card Match Pair game to its win; the stored best score after a reload", async () => {
+    await browser.evaluate(recordTurnStyles);
     await startGame(g, 0, "Cats");
     await clearMatchPair(g, 12);
+    // WebKitGTK under Xvfb shows the card pop to its new face instead of turning (a plain 3D
+    // flip page does the same there): the turn is checked for what it asks, not for pixels
+    expect(
+      await browser.evaluate(() =>
+        (window as unknown as { seenTurns: () => string[] }).seenTurns(),
+      ),
+    ).toEqual(["preserve-3d hidden hidden"]);
     const win = await g.seen("dialog", "You Win");
     expect(win).toBeTruthy();
     // the time left is real time here, so the result is read, not foretold
@@ -242,7 +287,7 @@ describe.each(engines)("%s", (engine: EngineName) => {
     expect(result).toBeGreaterThan(5);
     expect(await g.text(`Best score: ${result}`)).toBe(true);
 
-    await browser.reload();
+    await reloadAtRest(browser);
     await g.click("button", "Best scores");
     await g.seen("dialog", "Best score:");
     await waitFor("the 12 cards row", () =>
@@ -312,7 +357,7 @@ describe.each(engines)("%s", (engine: EngineName) => {
     await g.click("button", "Sound on");
     await g.seen("button", "Sound off");
     expect(await g.stored("mute@key")).toBe("true");
-    await browser.reload();
+    await reloadAtRest(browser);
     await g.seen("button", "Sound off");
     await g.click("button", "Sound off");
     await g.seen("button", "Sound on");
@@ -339,7 +384,7 @@ describe.each(engines)("%s", (engine: EngineName) => {
     await browser.drag([left, y], stops);
     await stopServer();
     try {
-      await browser.reload();
+      await reloadAtRest(browser);
       await g.seen("button", "START");
       await startGame(g, 0, "Gems");
       expect(await turn(g, 0)).toMatch(/^gem \d+$/);
@@ -349,6 +394,23 @@ describe.each(engines)("%s", (engine: EngineName) => {
         return images.length > 0 && images.every((image) => image.naturalWidth > 0);
       });
       expect(pictures).toBe(true);
+      // what the copy lacks, with no network: an ordinary failed answer, not the worker's
+      // rejection (which Firefox reports as an error of the page)
+      const missing = await browser.evaluate(() =>
+        fetch("./not-in-the-copy.png").then(
+          (response) => response.status,
+          () => "rejected",
+        ),
+      );
+      expect(missing).toBe(504);
+      // Chromium writes every failed load to the console, this one included; the others do not
+      expect(await faultsOf(browser)).toEqual(
+        engine === "chromium"
+          ? [
+              "console error: Failed to load resource: the server responded with a status of 504 (Unanswered)",
+            ]
+          : [],
+      );
     } finally {
       await startServer();
     }
