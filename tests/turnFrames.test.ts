@@ -1,0 +1,164 @@
+import type { Page } from "@playwright/test";
+import { animationsSettled } from "./support/animations";
+import { expect, test, topLayer } from "./support/fixtures";
+import { startGame } from "./support/menu";
+
+// A turn's frames as the player sees them, compared with pictures taken of the game as it was
+// built before the tap started its card's turn: the same deal (Math.random seeded), time held
+// on the page clock, and the turn's animations held at fixed points of their timeline (which
+// the screenshots leave as they are, rather than finishing them).
+
+/** The same deal on every run: Math.random replaced by a small seeded generator. */
+async function seedRandom(page: Page) {
+  await page.addInitScript(() => {
+    let seed = 20;
+    Math.random = () => {
+      // a 32-bit linear congruential step (Numerical Recipes' constants)
+      seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+      return seed / 2 ** 32;
+    };
+  });
+}
+
+const card = (page: Page, index: number) =>
+  topLayer(page).getByRole("button", { name: new RegExp(`^Card ${index + 1}: `) });
+
+/**
+ * Two frames of the page clock, so that work the game put off to a frame (an effect, an
+ * animation frame callback) has run, however the build schedules it.
+ */
+async function aFrameLater(page: Page) {
+  await page.clock.runFor(32);
+}
+
+/** Card `index`'s turn (or fade) is under way. */
+async function turning(page: Page, index: number) {
+  await expect
+    .poll(() =>
+      card(page, index).evaluate((element) =>
+        element.getAnimations({ subtree: true }).some((a) => a.playState === "running"),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Holds every animation running on the page at `share` of its own duration. */
+async function holdAnimationsAt(page: Page, share: number) {
+  await page.evaluate((at) => {
+    for (const animation of document.getAnimations()) {
+      // a fade held at its end (a layer's) is left there
+      if (animation.playState !== "running") continue;
+      animation.pause();
+      const duration = Number(animation.effect?.getComputedTiming().duration) || 0;
+      animation.currentTime = duration * at;
+    }
+  }, share);
+}
+
+/** Every picture on the page decoded, so a frame never shows one loading. */
+async function imagesDecoded(page: Page) {
+  await page.evaluate(() =>
+    Promise.all([...document.images].map((image) => image.decode().catch(() => undefined))),
+  );
+}
+
+const shares = [0.25, 0.5, 0.75];
+
+test.describe("a turn's frames", () => {
+  test.beforeEach(async ({ page }) => {
+    await seedRandom(page);
+    await page.clock.install();
+    await page.goto("/");
+  });
+
+  test("Match Pair: a tapped card at a quarter, half and three quarters of its turn", async ({
+    page,
+  }) => {
+    await startGame(page, { mode: 0, imgSet: 0, size: 12 });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000);
+    await expect(card(page, 0)).toHaveAccessibleName("Card 1: hidden");
+    // the board's layer has faded in
+    await animationsSettled(page);
+    const box = await card(page, 0).boundingBox();
+    if (!box) throw new Error("no card");
+    // the turn's perspective draws a little outside the card's box
+    const clip = { x: box.x - 20, y: box.y - 20, width: box.width + 40, height: box.height + 40 };
+    for (const share of shares) {
+      const index = shares.indexOf(share);
+      await card(page, index * 2).click();
+      await aFrameLater(page);
+      await turning(page, index * 2);
+      await holdAnimationsAt(page, share);
+      await expect(card(page, index * 2)).not.toHaveAccessibleName(/: hidden$/);
+      await imagesDecoded(page);
+      const at = await card(page, index * 2).boundingBox();
+      if (!at) throw new Error("no card");
+      await expect(page).toHaveScreenshot(`match-pair-turn-${share * 100}.png`, {
+        animations: "allow",
+        clip: { ...clip, x: at.x - 20, y: at.y - 20 },
+      });
+      // let the held turns end, and the pair's or miss's result land, before the next tap
+      await page.evaluate(() => {
+        for (const animation of document.getAnimations()) animation.finish();
+      });
+      await page.clock.runFor(2_000);
+    }
+  });
+
+  test("Find All Cards: a tapped card at a quarter, half and three quarters of its turn", async ({
+    page,
+  }) => {
+    await startGame(page, { mode: 1, imgSet: 0, size: 12 });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
+    // START's delay, then the preview
+    await page.clock.runFor(100 + 2_500);
+    await expect(topLayer(page).getByRole("button", { name: /: hidden$/ })).toHaveCount(12);
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) animation.finish();
+    });
+    for (const share of shares) {
+      const index = shares.indexOf(share) + 4;
+      await card(page, index).click();
+      await aFrameLater(page);
+      await turning(page, index);
+      await holdAnimationsAt(page, share);
+      await expect(card(page, index)).not.toHaveAccessibleName(/: hidden$/);
+      await imagesDecoded(page);
+      const box = await card(page, index).boundingBox();
+      if (!box) throw new Error("no card");
+      await expect(page).toHaveScreenshot(`find-all-turn-${share * 100}.png`, {
+        animations: "allow",
+        clip: { x: box.x - 20, y: box.y - 20, width: box.width + 40, height: box.height + 40 },
+      });
+      await page.evaluate(() => {
+        for (const animation of document.getAnimations()) animation.finish();
+      });
+    }
+  });
+});
+
+test.describe("a turn's frames, reduced motion", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test("Match Pair: a tapped card half-way through its fade", async ({ page }) => {
+    await seedRandom(page);
+    await page.clock.install();
+    await page.goto("/");
+    await startGame(page, { mode: 0, imgSet: 1, size: 12 });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000);
+    await expect(card(page, 3)).toHaveAccessibleName("Card 4: hidden");
+    await animationsSettled(page);
+    await card(page, 3).click();
+    await aFrameLater(page);
+    await turning(page, 3);
+    await holdAnimationsAt(page, 0.5);
+    await expect(card(page, 3)).not.toHaveAccessibleName(/: hidden$/);
+    await imagesDecoded(page);
+    const box = await card(page, 3).boundingBox();
+    if (!box) throw new Error("no card");
+    await expect(page).toHaveScreenshot("match-pair-fade-50.png", {
+      clip: box,
+      animations: "allow",
+    });
+  });
+});
