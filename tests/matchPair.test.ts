@@ -4,6 +4,7 @@ import { animationsSettled } from "./support/animations";
 import { boardCards, clearMatchPair, tapTurn } from "./support/board";
 import { expect, test } from "./support/fixtures";
 import { startGame } from "./support/menu";
+import { seedRandom } from "./support/random";
 
 // ms: the game's own waits
 const bounce = bounceMs;
@@ -184,6 +185,8 @@ test.describe("Match Pair taps", () => {
   test("an accepted tap turns its card in its own handler, and the new state is drawn after that frame", async ({
     page,
   }) => {
+    // a deal whose first two cards differ
+    await seedRandom(page);
     await openBoard(page, 12);
     const first = await pressAndLook(page, 0);
     // turning at once, still named as before: the render waits for the frame
@@ -193,6 +196,10 @@ test.describe("Match Pair taps", () => {
     const second = await pressAndLook(page, 1);
     expect(second).toEqual({ turning: true, name: "Card 2: hidden" });
     await expect(cards(page).nth(1)).not.toHaveAccessibleName(/: hidden$/);
+    const shown = await cards(page).evaluateAll((list) =>
+      list.slice(0, 2).map((card) => card.getAttribute("aria-label")?.split(": ")[1]),
+    );
+    expect(shown[0]).not.toBe(shown[1]);
     await animationsSettled(page);
     // two cards up: a third tap is refused by the rules and turns nothing, now or later
     const third = await pressAndLook(page, 2);
@@ -204,6 +211,7 @@ test.describe("Match Pair taps", () => {
   test("two taps in the same task: the second sees the first's rules, and a third is refused", async ({
     page,
   }) => {
+    await seedRandom(page);
     await openBoard(page, 12);
     const turned = await page.evaluate(() => {
       const board = [...document.querySelectorAll<HTMLElement>(".layer:not([inert]) .mp-card")];

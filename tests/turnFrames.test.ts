@@ -2,23 +2,12 @@ import type { Page } from "@playwright/test";
 import { animationsSettled } from "./support/animations";
 import { expect, test, topLayer } from "./support/fixtures";
 import { startGame } from "./support/menu";
+import { seedRandom } from "./support/random";
 
 // A turn's frames as the player sees them, compared with pictures taken of the game as it was
 // built before the tap started its card's turn: the same deal (Math.random seeded), time held
 // on the page clock, and the turn's animations held at fixed points of their timeline (which
 // the screenshots leave as they are, rather than finishing them).
-
-/** The same deal on every run: Math.random replaced by a small seeded generator. */
-async function seedRandom(page: Page) {
-  await page.addInitScript(() => {
-    let seed = 20;
-    Math.random = () => {
-      // a 32-bit linear congruential step (Numerical Recipes' constants)
-      seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
-      return seed / 2 ** 32;
-    };
-  });
-}
 
 const card = (page: Page, index: number) =>
   topLayer(page).getByRole("button", { name: new RegExp(`^Card ${index + 1}: `) });
@@ -148,10 +137,15 @@ test.describe("a turn's frames, reduced motion", () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000);
     await expect(card(page, 3)).toHaveAccessibleName("Card 4: hidden");
     await animationsSettled(page);
-    await card(page, 3).click();
-    await aFrameLater(page);
-    await turning(page, 3);
-    await holdAnimationsAt(page, 0.5);
+    // the fade is short: it is held in the page as soon as the tap's work has run
+    await card(page, 3).evaluate(async (element) => {
+      (element as HTMLElement).click();
+      await Promise.resolve();
+      for (const animation of element.getAnimations({ subtree: true })) {
+        animation.pause();
+        animation.currentTime = Number(animation.effect?.getComputedTiming().duration) / 2;
+      }
+    });
     await expect(card(page, 3)).not.toHaveAccessibleName(/: hidden$/);
     await imagesDecoded(page);
     const box = await card(page, 3).boundingBox();

@@ -74,7 +74,7 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
 
 function Board({ game, imgSet }: { game: FindAllCards; imgSet: number }) {
   const { W } = useMetrics();
-  const { sound } = useServices().platform;
+  const { platform, gameCommon } = useServices();
   const { values, pic, life, targetsLeft, revealed } = useSyncExternalStore(
     game.subscribe,
     game.getState,
@@ -82,13 +82,24 @@ function Board({ game, imgSet }: { game: FindAllCards; imgSet: number }) {
   const { columns, rows } = game;
   const roving = useRovingGrid(columns, values.length);
 
+  // The rules decide in the tap's own handler and the card starts its turn; the screens hear
+  // of the new state (names, counts, the announcement) and the dig is heard after that frame.
   const tapCard = useCallback<TapCard>(
     (index, holdToRemember, pushCount) => {
       // mobile browsers only start audio inside a tap
-      sound.unlock();
-      return game.tapCard(index, holdToRemember, pushCount);
+      platform.sound.unlock();
+      const soundLater = gameCommon.holdSounds();
+      const drawLater = game.holdNotifications();
+      const accepted = game.tapCard(index, holdToRemember, pushCount);
+      const afterFrame = () => {
+        soundLater();
+        drawLater();
+      };
+      if (accepted) return { afterFrame };
+      afterFrame();
+      return null;
     },
-    [game, sound],
+    [game, platform, gameCommon],
   );
 
   // px: half a card plus its margin, for the even columns

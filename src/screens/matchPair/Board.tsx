@@ -64,12 +64,14 @@ export function Board({ game, imgSet }: { game: MatchPair; imgSet: number }) {
       if (!canPick(game.getState(), index)) return null;
       // mobile browsers only start audio inside a tap
       platform.sound.unlock();
+      const soundLater = gameCommon.holdSounds();
       const drawLater = game.holdNotifications();
+      gameCommon.playSound("dig");
       game.pickCard(index);
       return {
         face: shownFace(game.getState(), index, game.columns),
         afterFrame() {
-          gameCommon.playSound("dig");
+          soundLater();
           drawLater();
         },
       };
