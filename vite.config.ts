@@ -13,8 +13,9 @@ export default defineConfig(({ mode }) => {
       cspMeta({ analyticsOrigin: endpoint ? new URL(endpoint).origin : null }),
     ],
     base: "./",
-    // The components are written against React's API and run on Preact's compat layer: the same
-    // hooks in a tenth of the code (measured in docs/performance.md).
+    // The components import React's names and run on Preact's compat layer: the same hooks in a
+    // tenth of the code (measured in docs/performance.md). tsconfig.base.json maps the same
+    // names to Preact's own types, so the type check sees what runs.
     resolve: {
       alias: [
         { find: /^react$/, replacement: "preact/compat" },
@@ -29,6 +30,14 @@ export default defineConfig(({ mode }) => {
       // Every asset is a file of its own: the content security policy allows no data: URLs.
       assetsInlineLimit: 0,
       target: "es2022",
+      rolldownOptions: {
+        // The animation library marks its hooks "use client" for server-rendering frameworks;
+        // a bundle for the browser alone has nothing to keep of it.
+        onLog(level, log, handler) {
+          if (log.code === "MODULE_LEVEL_DIRECTIVE" && log.message.includes('"use client"')) return;
+          handler(level, log);
+        },
+      },
     },
     server: { host: "127.0.0.1" },
     preview: { host: "127.0.0.1" },

@@ -16,7 +16,7 @@ function scrollOffsets(root: HTMLElement): [HTMLElement, number, number][] {
  * a stack of finished boards costs the page nothing; React keeps the screen's state and effects
  * as they were, and putting the element back draws the screen again as it was left.
  */
-export function useScreenHost(slot: RefObject<HTMLDivElement | null>, covered: boolean) {
+export function useScreenHost(slot: RefObject<HTMLDivElement>, covered: boolean) {
   const [host] = useState(() => {
     const element = document.createElement("div");
     element.className = "layer-host";

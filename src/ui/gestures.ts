@@ -116,7 +116,7 @@ export function usePan(pan: Pan) {
  * A mouse wheel turns the set tiles sideways: a desktop player reaches the third set without
  * Shift. A wheel that already scrolls sideways (a touchpad, Shift) is left as it is.
  */
-export function useWheelSideways(scroller: RefObject<HTMLElement | null>) {
+export function useWheelSideways(scroller: RefObject<HTMLElement>) {
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;

@@ -41,7 +41,7 @@ export function gridStep(
   return next;
 }
 
-function cardIndex(target: EventTarget): number | null {
+function cardIndex(target: EventTarget | null): number | null {
   if (!(target instanceof HTMLElement)) return null;
   const index = Number(target.dataset.index);
   return Number.isInteger(index) ? index : null;

@@ -58,6 +58,7 @@ const checks: Check[] = landingChecks({
     ios: files(join(root, "ios/App/App/public")),
   },
   before,
+  node: process.versions.node,
   read: (path) => read(join(root, path)),
 });
 

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { BounceIconButton } from "../../ui/BounceIconButton";
 import { fitted, children as row, useFit } from "../../ui/fitText";
 import { useAnnounceChanges } from "../../ui/LiveRegion";
 import { palette } from "../../ui/palette";
@@ -52,27 +53,45 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
     setGame(made);
     // the rules stop as the layer leaves; its fade-out is only a picture
     const stopWatching = onLeave(made.dispose);
+    const { visibility } = platform;
+    const holdPreview = () => made.holdPreview(visibility.isAway());
+    holdPreview();
+    const stopHolding = visibility.subscribe(holdPreview);
     return () => {
       stopWatching();
+      stopHolding();
       made.dispose();
     };
   }, [platform, gameCommon, navigation, onLeave, imgSet, pos]);
 
+  const askToExit = useCallback(
+    () => navigation.navigate("ExitScreen", { isExitApp: false }),
+    [navigation],
+  );
   useBackHandler(() => {
-    navigation.navigate("ExitScreen", { isExitApp: false });
+    askToExit();
     return true;
   });
+  // iOS has no back button, on the web or in the store shell: the header gets a Back icon
+  const onBack = platform.links.os === "ios" ? askToExit : undefined;
 
   useAnnounceChanges(game, describeFindAll);
 
   return (
     <main className="find-all-game" style={{ background: palette.background }}>
-      {game && <Board game={game} imgSet={imgSet} />}
+      {game && <Board game={game} imgSet={imgSet} onBack={onBack} />}
     </main>
   );
 }
 
-function Board({ game, imgSet }: { game: FindAllCards; imgSet: number }) {
+interface BoardProps {
+  game: FindAllCards;
+  imgSet: number;
+  /** The header's Back icon, where the platform has no back button. */
+  onBack: (() => void) | undefined;
+}
+
+function Board({ game, imgSet, onBack }: BoardProps) {
   const { W } = useMetrics();
   const { platform, gameCommon } = useServices();
   const { values, pic, life, targetsLeft, revealed } = useSyncExternalStore(
@@ -110,7 +129,7 @@ function Board({ game, imgSet }: { game: FindAllCards; imgSet: number }) {
 
   return (
     <>
-      <Header life={life} targetsLeft={targetsLeft} />
+      <Header life={life} targetsLeft={targetsLeft} onBack={onBack} />
       <div
         className="find-all-board"
         {...roving.boardProps}
@@ -146,18 +165,33 @@ function Board({ game, imgSet }: { game: FindAllCards; imgSet: number }) {
   );
 }
 
-/** "Life: N" and "Left: N" at the ends of a row 0.9·W wide, shrunk only where they would meet. */
-function Header({ life, targetsLeft }: { life: number; targetsLeft: number }) {
+interface HeaderProps {
+  life: number;
+  targetsLeft: number;
+  onBack: (() => void) | undefined;
+}
+
+/**
+ * "Life: N" and "Left: N" at the ends of a row 0.9·W wide, shrunk only where they would meet;
+ * with a Back icon before them where the platform has no back button.
+ */
+function Header({ life, targetsLeft, onBack }: HeaderProps) {
   const { W } = useMetrics();
-  const fit = useFit<HTMLElement>(0.9 * W - headerGap, [life, targetsLeft], row);
+  // px: the Back icon's box, 0.1·W as in Match Pair's header
+  const backBox = onBack ? 0.1 * W : 0;
+  const fit = useFit<HTMLElement>(0.9 * W - headerGap - backBox, [life, targetsLeft], texts);
   return (
     <header
       ref={fit.ref}
-      className="find-all-header"
+      className={onBack ? "find-all-header with-back" : "find-all-header"}
       style={{ ...fit.style, width: 0.9 * W, fontSize: fitted(findAllHeaderFont) }}
     >
+      {onBack && <BounceIconButton icon="arrow-back-outline" label="Back" onPress={onBack} />}
       <span>Life: {life}</span>
       <span>Left: {targetsLeft}</span>
     </header>
   );
 }
+
+/** The header's texts, without its icon. */
+const texts = (element: HTMLElement) => row(element).filter((child) => child.tagName === "SPAN");

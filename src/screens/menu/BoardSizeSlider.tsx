@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useRef } from "react";
+import { type KeyboardEvent, type MouseEvent, useRef } from "react";
 import { cards, lastPos } from "../../common/boards";
 import { clamp, glideSeconds, usePan, useRescale, useShift } from "../../ui/gestures";
 import { useMetrics } from "../../ui/uiContext";
@@ -70,10 +70,26 @@ export function BoardSizeSlider({
     settle(clamp(next, 0, lastPos));
   }
 
+  const trackElement = useRef<HTMLDivElement>(null);
+  // A tap on the track, or in the band around it, moves the knob's centre to that stop; the
+  // knob's own taps and drags are its pan's.
+  function onTrackTap(event: MouseEvent<HTMLDivElement>) {
+    const target = event.target;
+    if (target instanceof Node && knob.element.current?.contains(target)) return;
+    const left = trackElement.current?.getBoundingClientRect().left ?? 0;
+    settle(clamp(stopAt(event.clientX - left - s / 2), 0, lastPos));
+  }
+
   const count = cards[pos] ?? cards[0];
   return (
-    <div className="menu-slider" style={{ height: 0.1 * H, margin: `${0.03 * H}px 0` }}>
-      <div className="menu-track" style={{ width: track, height: 0.01 * H }}>
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the knob is the slider and takes the keys
+    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer-only shortcut around it
+    <div
+      className="menu-slider"
+      style={{ height: 0.1 * H, margin: `${0.03 * H}px 0` }}
+      onClick={onTrackTap}
+    >
+      <div ref={trackElement} className="menu-track" style={{ width: track, height: 0.01 * H }}>
         <div
           ref={knob.element}
           className="menu-knob touch-target"

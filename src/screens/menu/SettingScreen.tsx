@@ -42,11 +42,13 @@ function SettingRow(
       </button>
     );
   }
+  // A label: a tap on its text toggles the switch, as on a phone's settings.
   return (
-    <div className="setting-row" style={rowStyle}>
+    // biome-ignore lint/a11y/noLabelWithoutControl: the Switch inside is the control, a button
+    <label className="setting-row" style={rowStyle}>
       {label}
       <Switch label={props.label} on={props.on} onToggle={props.onToggle} />
-    </div>
+    </label>
   );
 }
 
