@@ -13,35 +13,30 @@ const card = (page: Page, index: number) =>
   topLayer(page).getByRole("button", { name: new RegExp(`^Card ${index + 1}: `) });
 
 /**
- * Two frames of the page clock, so that work the game put off to a frame (an effect, an
- * animation frame callback) has run, however the build schedules it.
+ * Taps card `index` in the page and holds its turn (or fade) at `share` of its duration as soon
+ * as the tap's work has run (two tasks later, where effects run), before real time moves it on.
  */
-async function aFrameLater(page: Page) {
-  await page.clock.runFor(32);
-}
-
-/** Card `index`'s turn (or fade) is under way. */
-async function turning(page: Page, index: number) {
-  await expect
-    .poll(() =>
-      card(page, index).evaluate((element) =>
-        element.getAnimations({ subtree: true }).some((a) => a.playState === "running"),
-      ),
-    )
-    .toBe(true);
-}
-
-/** Holds every animation running on the page at `share` of its own duration. */
-async function holdAnimationsAt(page: Page, share: number) {
-  await page.evaluate((at) => {
-    for (const animation of document.getAnimations()) {
-      // a fade held at its end (a layer's) is left there
-      if (animation.playState !== "running") continue;
+async function tapAndHold(page: Page, index: number, share: number) {
+  const held = await card(page, index).evaluate(async (element, at) => {
+    const nextTask = () =>
+      new Promise((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = done;
+        channel.port2.postMessage(null);
+      });
+    (element as HTMLElement).click();
+    await nextTask();
+    await nextTask();
+    const running = element
+      .getAnimations({ subtree: true })
+      .filter((animation) => animation.playState === "running");
+    for (const animation of running) {
       animation.pause();
-      const duration = Number(animation.effect?.getComputedTiming().duration) || 0;
-      animation.currentTime = duration * at;
+      animation.currentTime = Number(animation.effect?.getComputedTiming().duration) * at;
     }
+    return running.length;
   }, share);
+  expect(held, "the tapped card turns").toBeGreaterThan(0);
 }
 
 /** Every picture on the page decoded, so a frame never shows one loading. */
@@ -74,10 +69,7 @@ test.describe("a turn's frames", () => {
     const clip = { x: box.x - 20, y: box.y - 20, width: box.width + 40, height: box.height + 40 };
     for (const share of shares) {
       const index = shares.indexOf(share);
-      await card(page, index * 2).click();
-      await aFrameLater(page);
-      await turning(page, index * 2);
-      await holdAnimationsAt(page, share);
+      await tapAndHold(page, index * 2, share);
       await expect(card(page, index * 2)).not.toHaveAccessibleName(/: hidden$/);
       await imagesDecoded(page);
       const at = await card(page, index * 2).boundingBox();
@@ -107,10 +99,7 @@ test.describe("a turn's frames", () => {
     });
     for (const share of shares) {
       const index = shares.indexOf(share) + 4;
-      await card(page, index).click();
-      await aFrameLater(page);
-      await turning(page, index);
-      await holdAnimationsAt(page, share);
+      await tapAndHold(page, index, share);
       await expect(card(page, index)).not.toHaveAccessibleName(/: hidden$/);
       await imagesDecoded(page);
       const box = await card(page, index).boundingBox();
@@ -137,15 +126,7 @@ test.describe("a turn's frames, reduced motion", () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000);
     await expect(card(page, 3)).toHaveAccessibleName("Card 4: hidden");
     await animationsSettled(page);
-    // the fade is short: it is held in the page as soon as the tap's work has run
-    await card(page, 3).evaluate(async (element) => {
-      (element as HTMLElement).click();
-      await Promise.resolve();
-      for (const animation of element.getAnimations({ subtree: true })) {
-        animation.pause();
-        animation.currentTime = Number(animation.effect?.getComputedTiming().duration) / 2;
-      }
-    });
+    await tapAndHold(page, 3, 0.5);
     await expect(card(page, 3)).not.toHaveAccessibleName(/: hidden$/);
     await imagesDecoded(page);
     const box = await card(page, 3).boundingBox();
