@@ -101,7 +101,7 @@ interface BoardProps {
 
 function Board({ game, imgSet, onBack }: BoardProps) {
   const { W } = useMetrics();
-  const { sound } = useServices().platform;
+  const { platform, gameCommon } = useServices();
   const { values, pic, life, targetsLeft, revealed } = useSyncExternalStore(
     game.subscribe,
     game.getState,
@@ -109,13 +109,24 @@ function Board({ game, imgSet, onBack }: BoardProps) {
   const { columns, rows } = game;
   const roving = useRovingGrid(columns, values.length);
 
+  // The rules decide in the tap's own handler and the card starts its turn; the screens hear
+  // of the new state (names, counts, the announcement) and the dig is heard after that frame.
   const tapCard = useCallback<TapCard>(
     (index, holdToRemember, pushCount) => {
       // mobile browsers only start audio inside a tap
-      sound.unlock();
-      return game.tapCard(index, holdToRemember, pushCount);
+      platform.sound.unlock();
+      const soundLater = gameCommon.holdSounds();
+      const drawLater = game.holdNotifications();
+      const accepted = game.tapCard(index, holdToRemember, pushCount);
+      const afterFrame = () => {
+        soundLater();
+        drawLater();
+      };
+      if (accepted) return { afterFrame };
+      afterFrame();
+      return null;
     },
-    [game, sound],
+    [game, platform, gameCommon],
   );
 
   // px: half a card plus its margin, for the even columns
