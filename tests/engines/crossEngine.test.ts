@@ -72,9 +72,22 @@ afterAll(async () => {
 async function faultsOf(browser: Browser) {
   const lines = await browser.takeProblems();
   return lines.filter(
-    (line) => !ownDiagnostics.some((own) => own.test(line.replace(/^console error: /, ""))),
+    (line) =>
+      !ownDiagnostics.some((own) => own.test(line.replace(/^console error: /, ""))) &&
+      !(browser.engine === "firefox" && droppedPreview.test(line)),
   );
 }
+
+/**
+ * Firefox only: the menu draws its set previews again at every change of a choice, so a
+ * picture still loading is dropped for the next one, and Firefox reports every request that
+ * the page drops while the offline copy streams its answer as this error of the page, however
+ * the worker answered (the interception ends with its body copy cut off). Nothing breaks and
+ * no other engine says anything. Only this message, only for the previews' pictures, is let
+ * through; a worker that fails a request on its own is still caught (the offline test).
+ */
+const droppedPreview =
+  /^page error: Error: Failed to load ‘http:\/\/127\.0\.0\.1:\d+\/assets\/(gem|cat|let)\d+-[\w-]+\.png’\. A ServiceWorker intercepted the request and encountered an unexpected error\.$/;
 
 const sizes = [12, 16, 20, 24, 30, 36];
 
@@ -340,7 +353,10 @@ describe.each(engines)("%s", (engine: EngineName) => {
     // Chromium honours a history entry only once the page had a gesture: a click first
     await g.click("button", "Settings");
     await g.click("button", "Back");
-    await g.seen("button", "START");
+    await g.gone("heading", "Setting Screen");
+    await waitFor("the menu alone", () =>
+      browser.evaluate(() => document.querySelectorAll(".layer").length === 1),
+    );
     await browser.back();
     await g.seen("dialog", "Are you want to exit?");
     await g.click("button", "NO");
