@@ -75,7 +75,10 @@ test.describe("a window that changes shape", () => {
 
     // a decision made, then a card caught in its turn (held there) when the window changes
     await topLayer(page).getByRole("button", { name: "Card 1:" }).click();
-    await topLayer(page).getByRole("button", { name: "Card 2:" }).click();
+    const second = topLayer(page).getByRole("button", { name: "Card 2:" });
+    await second.click();
+    // the pick is taken before its decision's time runs
+    await expect(second).not.toHaveAccessibleName(/hidden$/);
     await page.clock.runFor(decision);
     await topLayer(page).getByRole("button", { name: "Card 3:" }).click();
     await page.evaluate(() => {
