@@ -80,13 +80,16 @@ test.describe("a window that changes shape", () => {
     // the pick is taken before its decision's time runs
     await expect(second).not.toHaveAccessibleName(/hidden$/);
     await page.clock.runFor(decision);
-    await topLayer(page).getByRole("button", { name: "Card 3:" }).click();
+    const third = topLayer(page).getByRole("button", { name: "Card 3:" });
+    await third.click();
     await page.evaluate(() => {
       const rotor = document.querySelector('[data-index="2"] .flip-rotor');
       const turn = rotor?.getAnimations()[0];
       turn?.pause();
       Object.assign(window, { heldTurn: turn });
     });
+    // the turn starts in the tap; the card's new name is drawn with the next frame
+    await expect(third).not.toHaveAccessibleName(/hidden$/);
     const before = await gameAsShown(page);
     expect(before.cards[2]).not.toMatch(/hidden$/);
 
