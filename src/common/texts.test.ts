@@ -142,6 +142,17 @@ describe("choosing the language", () => {
     expect(t("cardCount", { count: 12 })).toBe("12 cards");
   });
 
+  it("English writes numbers as Intl does, without loading its data", async () => {
+    const { texts: made } = await started(["en"]);
+    const { number } = made.getState();
+    const plain = new Intl.NumberFormat("en");
+    const signed = new Intl.NumberFormat("en", { signDisplay: "exceptZero" });
+    for (const value of [-120, -20, -5, 0, 1, 5, 36, 60, 125, 999, 1000, 12345]) {
+      expect(number(value)).toBe(plain.format(value));
+      expect(number(value, true)).toBe(signed.format(value));
+    }
+  });
+
   it("a pick redraws at once, is stored under its own key and survives a new start", async () => {
     const { platform, texts: made } = await started(["en"]);
     const heard = vi.fn();

@@ -87,16 +87,30 @@ export interface TextsState {
   readonly percent: (value: number) => string;
 }
 
+/** A formatter made on first use: the English start-up makes none. */
+function lazy(make: () => Intl.NumberFormat): (value: number) => string {
+  let format: Intl.NumberFormat | undefined;
+  return (value) => {
+    format ??= make();
+    return format.format(value);
+  };
+}
+
 function stateFor(i18n: I18n, language: LanguageCode): TextsState {
-  const plain = new Intl.NumberFormat(language);
-  const withSign = new Intl.NumberFormat(language, { signDisplay: "exceptZero" });
-  const percents = new Intl.NumberFormat(language, { style: "percent" });
+  const plain = lazy(() => new Intl.NumberFormat(language));
+  const withSign = lazy(() => new Intl.NumberFormat(language, { signDisplay: "exceptZero" }));
+  const percents = lazy(() => new Intl.NumberFormat(language, { style: "percent" }));
   return {
     language,
     dir: rightToLeft.has(language) ? "rtl" : "ltr",
     t: (id, values) => i18n._(id, values),
-    number: (value, signed = false) => (signed ? withSign : plain).format(value),
-    percent: (value) => percents.format(value / 100),
+    number: (value, signed = false) =>
+      // English writes the game's numbers (whole, under 1000) as plain digits: its start-up
+      // then loads no number-format data, which costs a first Intl formatter tens of ms
+      language === "en" && Number.isInteger(value) && Math.abs(value) < 1000
+        ? `${signed && value > 0 ? "+" : ""}${value}`
+        : (signed ? withSign : plain)(value),
+    percent: (value) => percents(value / 100),
   };
 }
 
