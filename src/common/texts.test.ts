@@ -71,9 +71,11 @@ describe("the device's language", () => {
     [["zh"], "zh-CN"],
     // Traditional Chinese is not ours: the next language of the list wins
     [["zh-TW", "ja"], "ja"],
+    [["zh-Hant-CN", "zh-HK", "fr"], "fr"],
+    [["en_GB"], "en"],
     [["nl-NL", "ar-EG"], "ar"],
     [["nl", "sv"], "en"],
-    [["not a tag", "ko-KR"], "ko"],
+    [["not a tag", "", "ko-KR"], "ko"],
     [[], "en"],
   ] as const)("%j speaks %s", (preferred, expected) => {
     expect(matchLanguage(preferred)).toBe(expected);

@@ -53,19 +53,20 @@ export function parseLanguage(value: unknown): LanguageCode | undefined {
   return languages.find((language) => language.code === value)?.code;
 }
 
-/** Ours for one BCP 47 tag of the device's list, or undefined. */
+// Chinese written in Traditional characters: by its script, or by a region that writes it
+const traditional = new Set(["hant", "tw", "hk", "mo"]);
+
+/**
+ * Ours for one BCP 47 tag of the device's list, or undefined. Read from its subtags by hand:
+ * an `Intl.Locale` would load the locale data on the English start too, tens of ms.
+ */
 function languageFor(tag: string): LanguageCode | undefined {
-  let locale: Intl.Locale;
-  try {
-    locale = new Intl.Locale(tag);
-  } catch {
-    return undefined;
-  }
+  const [language = "", ...rest] = tag.toLowerCase().split(/[-_]/);
   // Brazilian Portuguese serves every Portuguese reader better than English would
-  if (locale.language === "pt") return "pt-BR";
+  if (language === "pt") return "pt-BR";
   // only Simplified Chinese is written here: Traditional readers go on down their list
-  if (locale.language === "zh") return locale.maximize().script === "Hans" ? "zh-CN" : undefined;
-  return parseLanguage(locale.language);
+  if (language === "zh") return rest.some((sub) => traditional.has(sub)) ? undefined : "zh-CN";
+  return parseLanguage(language);
 }
 
 /** The first of the device's languages that the game speaks; English when none is. */
