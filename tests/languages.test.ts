@@ -236,6 +236,10 @@ test.describe("the language of the game", () => {
       const first = say(ar, "cardHidden", { number: 1 });
       const second = say(ar, "cardHidden", { number: 2 });
       expect((await box(first)).x).toBeGreaterThan((await box(second)).x);
+      // and the arrows go the way they point: left from Card 1 is Card 2
+      await page.getByRole("button", { name: first, exact: true }).focus();
+      await page.keyboard.press("ArrowLeft");
+      await expect(page.getByRole("button", { name: second, exact: true })).toBeFocused();
       // the back arrow leads the header, at the right
       expect((await box(ar.back)).x).toBeGreaterThan((await box(ar.refresh)).x);
       await expect(page.getByRole("timer", { name: ar.timeLeft })).toBeVisible();
