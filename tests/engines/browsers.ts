@@ -77,6 +77,9 @@ async function launchPuppeteer(engine: "chromium" | "firefox"): Promise<Browser>
     async freshTab() {
       const old = page;
       page = await open();
+      // what a tab says as it closes is about its closing (Firefox reports each request it
+      // drops then); its test has been checked already
+      old.removeAllListeners();
       await old.close();
     },
     async goto(url) {
