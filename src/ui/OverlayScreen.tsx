@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { TimerId } from "../platform/types";
 import { overlayButtonDelayMs } from "../util/timings";
 import { fitted } from "./fitText";
+import { useInFront } from "./layerGate";
 import { palette } from "./palette";
 import { useMetrics, useTimers } from "./uiContext";
 import "./OverlayScreen.css";
@@ -35,6 +36,7 @@ interface OverlayButtonProps {
 export function OverlayButton({ label, onPress, initialFocus }: OverlayButtonProps) {
   const { W } = useMetrics();
   const timers = useTimers();
+  const inFront = useInFront();
   const [ripples, setRipples] = useState<{ id: number; x: number; y: number }[]>([]);
   const pending = useRef<TimerId | undefined>(undefined);
   const nextId = useRef(0);
@@ -53,7 +55,7 @@ export function OverlayButton({ label, onPress, initialFocus }: OverlayButtonPro
     if (pending.current !== undefined) return;
     pending.current = timers.setTimeout(() => {
       pending.current = undefined;
-      onPress();
+      if (inFront()) onPress();
     }, overlayButtonDelayMs);
   }
 

@@ -32,7 +32,7 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
       random: platform.random,
       gameCommon,
       openWin: ({ life, countTry }) =>
-        navigation.navigate("WinScreen", {
+        navigation.open("WinScreen", {
           life,
           countTry,
           imgSet,
@@ -40,7 +40,7 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
           pos,
         }),
       openLose: ({ life, countTry }) =>
-        navigation.navigate("LoseScreen", {
+        navigation.open("LoseScreen", {
           life,
           countTry,
           imgSet,
@@ -59,7 +59,7 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
   }, [platform, gameCommon, navigation, onLeave, imgSet, pos]);
 
   useBackHandler(() => {
-    navigation.navigate("ExitScreen", { isExitApp: false });
+    navigation.open("ExitScreen", { isExitApp: false });
     return true;
   });
 

@@ -6,10 +6,11 @@ import type { TimerId } from "../../platform/types";
 import { BounceIconButton } from "../../ui/BounceIconButton";
 import { fitted, useFit } from "../../ui/fitText";
 import { useWheelSideways } from "../../ui/gestures";
+import { useInFront } from "../../ui/layerGate";
 import { useMetrics } from "../../ui/uiContext";
 import { startDelayMs } from "../../util/timings";
 import type { ScreenProps } from "../navigation";
-import { useBackHandler, useServices } from "../navigation";
+import { useBackHandler, useFocusEffect, useServices } from "../navigation";
 import { BoardSizeSlider } from "./BoardSizeSlider";
 import { ModeSelector } from "./ModeSelector";
 import { drawPreviews, SetTile, setTiles, tileWidth } from "./SetTiles";
@@ -55,10 +56,18 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
 
   const pending = useRef<TimerId | undefined>(undefined);
   useEffect(() => () => platform.timers.clearTimeout(pending.current), [platform.timers]);
+  // Once START is pressed the menu's other controls do nothing, until the menu is on top again.
+  const [starting, setStarting] = useState(false);
+  useFocusEffect(() => {
+    setStarting(false);
+    return undefined;
+  });
+  const inFront = useInFront();
 
   function start() {
     // one game per press: a second press while the first is on its way is the same start
     if (pending.current !== undefined) return;
+    setStarting(true);
     if (gameType === matchPair) {
       gameCommon.onEvent({ text: "START_GAME", size: matrixSize, cardSet: imgSet, gameType });
     }
@@ -66,7 +75,8 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
     const route = gameType === matchPair ? "MainGameScreen" : "FindAllCardGame";
     pending.current = platform.timers.setTimeout(() => {
       pending.current = undefined;
-      navigation.navigate(route, params);
+      // an icon pressed just before START may have opened its layer meanwhile: that one stays
+      if (inFront()) navigation.navigate(route, params);
     }, startDelayMs);
   }
 
@@ -78,6 +88,7 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
   return (
     <main
       className="menu"
+      inert={starting}
       style={backgroundImage ? { backgroundImage: `url("${backgroundImage}")` } : undefined}
     >
       <nav className="menu-top" aria-label="Menu" style={{ width: W, marginTop: 0.01 * H }}>
