@@ -64,7 +64,7 @@ async function startByKeyboard(page: Page, mode: 0 | 1, imgSet: 0 | 1 | 2) {
   await expect(focused(page)).toHaveAttribute("aria-valuenow", "12");
   await tabTo(page, "START");
   await page.keyboard.press("Enter");
-  await page.clock.runFor(startDelay);
+  await page.clock.runFor(startDelay + layerFade);
   await expect(cards(page)).toHaveCount(12);
 }
 
@@ -343,7 +343,7 @@ test.describe("axe-core on every screen and dialog", () => {
 
   async function pressIcon(page: Page, name: string) {
     await topLayer(page).getByRole("button", { name, exact: true }).click();
-    await page.clock.runFor(bounce);
+    await page.clock.runFor(bounce + layerFade);
   }
 
   test("menus and Match Pair", async ({ page }) => {
@@ -356,9 +356,11 @@ test.describe("axe-core on every screen and dialog", () => {
     await pressIcon(page, "Settings");
     await check(page, "the settings");
     await page.getByRole("button", { name: "Back" }).click();
+    await page.clock.runFor(layerFade);
     await pressIcon(page, "Best scores");
     await check(page, "the best scores");
     await page.getByRole("button", { name: "Close" }).click();
+    await page.clock.runFor(layerFade);
     await pressIcon(page, "Exit");
     await check(page, "the exit confirmation");
     await page.getByRole("button", { name: "NO" }).click();
@@ -371,6 +373,7 @@ test.describe("axe-core on every screen and dialog", () => {
     await pressIcon(page, "Pause");
     await check(page, "the pause dialog");
     await page.getByRole("button", { name: "Resume" }).click();
+    await page.clock.runFor(layerFade);
     await page.clock.runFor(130_000);
     await expect(page.getByRole("dialog", { name: "Time out" })).toBeVisible();
     await expect(announced(page)).toHaveText("Time out");
@@ -400,6 +403,7 @@ test.describe("axe-core on every screen and dialog", () => {
     for (const target of where(": picture")) await cards(page).nth(target).click();
     await page.clock.runFor(overlayDelay);
     await expect(page.getByRole("dialog", { name: "YOU WIN!" })).toBeVisible();
+    await page.clock.runFor(layerFade);
     await check(page, "the win overlay");
 
     await page.getByRole("button", { name: "RESTART" }).click();

@@ -279,3 +279,25 @@ test.describe("a screen that comes back", () => {
     expect(box.x + box.width).toBeLessThanOrEqual(360);
   });
 });
+
+test.describe("a tablet", () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test("the frame is as wide as every screen fits in, and a dialog dims the whole window", async ({
+    page,
+  }) => {
+    await openMenu(page);
+    const frame = await page.locator(".app-frame").boundingBox();
+    // the 24-card boards bind at a height of 1024: about 590 px, not a phone's 480
+    expect(frame?.width).toBe(589);
+    expect(frame?.height).toBe(1024);
+    await button(page, "Best scores").click();
+    await page.clock.runFor(bounceMs + layerFadeMs);
+    await expect(dialog(page, "Best score:")).toBeVisible();
+    // beside the frame, the band is dimmed as well
+    const dimmed = await page.evaluate(
+      () => document.elementFromPoint(20, 512)?.closest(".layer-dim") !== null,
+    );
+    expect(dimmed).toBe(true);
+  });
+});

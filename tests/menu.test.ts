@@ -339,11 +339,12 @@ test.describe("exit confirmation", () => {
     await clearMatchPair(page, 12, tapTurn(page));
     await page.clock.runFor(winDialogWaitMs);
     await page.getByRole("button", { name: "Next lvl" }).click();
+    await page.clock.runFor(layerFadeMs);
     await expect(hiddenCards(page)).toHaveCount(16);
     await expect(page.locator('.layer[data-route="MainGameScreen"]')).toHaveCount(2);
 
     await page.getByRole("button", { name: "Back" }).click();
-    await page.clock.runFor(bounceMs);
+    await page.clock.runFor(bounceMs + layerFadeMs);
     await page.getByRole("button", { name: "YES" }).click();
     // the YES wait, then the layers' fade out
     await page.clock.runFor(overlayButtonDelayMs + layerFadeMs + leaveSlackMs);

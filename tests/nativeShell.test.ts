@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { layerFadeMs } from "../src/util/timings";
 import { expect, test, topLayer } from "./support/fixtures";
 import { startGame } from "./support/menu";
 import { fireInShell, openInShell, shellState } from "./support/nativeBridge";
@@ -12,6 +13,8 @@ const back = (page: Page) => fireInShell(page, "backButton", { canGoBack: false 
 const route = (page: Page) => topLayer(page).getAttribute("data-route");
 
 async function press(page: Page, name: string) {
+  // a layer takes taps once its fade-in is over
+  await page.clock.runFor(layerFadeMs);
   await topLayer(page).getByRole("button", { name, exact: true }).click();
   await page.clock.runFor(buttonDelay);
 }
@@ -21,7 +24,7 @@ async function startFindAllCards(page: Page): Promise<number[]> {
   await startGame(page, { mode: 1, imgSet: 0, size: 12 });
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 300);
-  await page.clock.runFor(100);
+  await page.clock.runFor(100 + layerFadeMs);
   const cards = topLayer(page).getByRole("button", { name: /^Card \d+: / });
   await expect(cards).toHaveCount(12);
   const names = await cards.evaluateAll((list) => list.map((el) => el.getAttribute("aria-label")));
@@ -73,6 +76,7 @@ test.describe("inside the store shell", () => {
     await expect(topLayer(page).getByText(question)).toBeVisible();
     await back(page);
     await expect.poll(() => route(page)).toBe("FindAllCardGame");
+    await page.clock.runFor(layerFadeMs);
 
     for (const index of targets) {
       await topLayer(page)

@@ -7,7 +7,6 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { createPortal } from "react-dom";
 import type { TimerId } from "../platform/types";
 import { LayerContext, type ScreenProps } from "../screens/navigation";
 import type { RouteName } from "../screens/routes";
@@ -17,7 +16,6 @@ import { useTimers } from "../ui/uiContext";
 import { layerFadeMs } from "../util/timings";
 import { focusInto } from "./layerFocus";
 import { arrive, begin, depart, follow, type LayerState, phases, swallowsTaps } from "./layerLife";
-import { useScreenHost } from "./screenHost";
 import type { ScreenStack } from "./stack";
 
 export type RouteTable = { [R in RouteName]: ComponentType<ScreenProps<R>> };
@@ -85,6 +83,8 @@ interface FadePoint {
 
 function LayerView({ state, stack, routes, onEntered, onGone }: LayerViewProps) {
   const { layer, index, phase, front } = state;
+  // drawn with the app, before the player did anything
+  const [atLaunch] = useState(phase === "entered");
   const leaving = phase === "leaving";
   const timers = useTimers();
   const reduced = useReducedMotion();
@@ -141,22 +141,22 @@ function LayerView({ state, stack, routes, onEntered, onGone }: LayerViewProps) 
   // The element last focused in this layer, given the focus back when the layer is on top again.
   const root = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
-  const { host, place, ready } = useScreenHost(body, phase === "covered");
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of interactive hands the focus over
   useEffect(() => {
     const element = root.current;
     if (!interactive || !element) return;
     const active = document.activeElement;
     // The app's first screen waits for the player: there is no focus to hand over yet.
-    if (index === 0 && !lastFocused.current && (!active || active === document.body)) return;
+    if (atLaunch && !lastFocused.current && (!active || active === document.body)) return;
     return focusInto(element, lastFocused.current);
   }, [interactive]);
 
   return (
     <div
       ref={root}
-      className={leaving ? "layer layer-leaving" : "layer"}
+      className={`layer${leaving ? " layer-leaving" : ""}${phase === "covered" ? " layer-covered" : ""}`}
       data-route={layer.route}
+      data-layer={layer.key}
       style={{ zIndex: index + 1 }}
       inert={!interactive}
       aria-hidden={!interactive || undefined}
@@ -166,16 +166,13 @@ function LayerView({ state, stack, routes, onEntered, onGone }: LayerViewProps) 
     >
       {/* the fade plays over these resting values */}
       {index > 0 && <div ref={dim} className="layer-dim" style={{ opacity: leaving ? 0 : 0.5 }} />}
-      <div ref={place} className="layer-body" style={{ opacity: leaving ? 0 : 1 }} />
-      {ready &&
-        createPortal(
-          <LayerContext value={info}>
-            <InFrontContext value={inFront}>
-              <Screen params={layer.params} navigation={navigation} />
-            </InFrontContext>
-          </LayerContext>,
-          host,
-        )}
+      <div ref={body} className="layer-body" style={{ opacity: leaving ? 0 : 1 }}>
+        <LayerContext value={info}>
+          <InFrontContext value={inFront}>
+            <Screen params={layer.params} navigation={navigation} />
+          </InFrontContext>
+        </LayerContext>
+      </div>
     </div>
   );
 }

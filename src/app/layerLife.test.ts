@@ -102,6 +102,12 @@ describe("a layer's life", () => {
       true,
     ],
     [
+      "popToTop from a second game: the finished one beneath goes at once, the top one fades",
+      [game, "in:MainGameScreen", nextGame, "in:MainGameScreen", popToTop],
+      ["ProfileScreen:entered*", "MainGameScreen:leaving"],
+      true,
+    ],
+    [
       "a fade that ends for a layer already leaving changes nothing",
       [game, pop, "in:MainGameScreen"],
       ["ProfileScreen:entered*", "MainGameScreen:leaving"],

@@ -63,21 +63,27 @@ export function depart(drawn: readonly Drawn[], key: number): Drawn[] {
   return next.length === drawn.length ? (drawn as Drawn[]) : next;
 }
 
-/** Places under an entered full screen that is not leaving: nothing of them is seen. */
-function coveredPlaces(drawn: readonly Drawn[]): boolean[] {
+/**
+ * Places under an entered full screen: nothing of them is seen. A full screen that is leaving
+ * still hides what left with it (`andLeaving`), but uncovers what stays.
+ */
+function coveredPlaces(drawn: readonly Drawn[], andLeaving = false): boolean[] {
   const covered = drawn.map(() => false);
   let coveredBelow = false;
   for (let place = drawn.length - 1; place >= 0; place--) {
     const { layer, entered, leaving } = drawn[place] as Drawn;
     covered[place] = coveredBelow;
-    if (!leaving && entered && opaqueRoutes.has(layer.route)) coveredBelow = true;
+    if ((andLeaving || !leaving) && entered && opaqueRoutes.has(layer.route)) coveredBelow = true;
   }
   return covered;
 }
 
-/** A leaving layer that a full screen already hides has nothing left to show: it goes. */
+/**
+ * A leaving layer that a full screen already hides has nothing left to show: it goes at once
+ * (the finished boards under a game that leaves with them fade out as one).
+ */
 function settle(drawn: Drawn[]): Drawn[] {
-  const covered = coveredPlaces(drawn);
+  const covered = coveredPlaces(drawn, true);
   const next = drawn.filter((entry, place) => !(entry.leaving && covered[place]));
   return next.length === drawn.length ? drawn : next;
 }

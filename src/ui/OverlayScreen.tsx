@@ -3,20 +3,13 @@ import type { TimerId } from "../platform/types";
 import { overlayButtonDelayMs } from "../util/timings";
 import { fitted } from "./fitText";
 import { useInFront } from "./layerGate";
-import { palette } from "./palette";
 import { useMetrics, useTimers } from "./uiContext";
 import "./OverlayScreen.css";
 
 /** The full-screen overlay look: the whole layer dimmed, white content centred. */
 export function OverlayScreen({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div
-      className="overlay-screen"
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
-      style={{ background: palette.overlayDim }}
-    >
+    <div className="overlay-screen" role="dialog" aria-modal="true" aria-label={label}>
       {children}
     </div>
   );

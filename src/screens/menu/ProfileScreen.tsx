@@ -10,7 +10,7 @@ import { useInFront } from "../../ui/layerGate";
 import { useMetrics } from "../../ui/uiContext";
 import { startDelayMs } from "../../util/timings";
 import type { ScreenProps } from "../navigation";
-import { useBackHandler, useFocusEffect, useServices } from "../navigation";
+import { useBackHandler, useIsFocused, useServices } from "../navigation";
 import { BoardSizeSlider } from "./BoardSizeSlider";
 import { ModeSelector } from "./ModeSelector";
 import { drawPreviews, SetTile, setTiles, tileWidth } from "./SetTiles";
@@ -57,11 +57,14 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
   const pending = useRef<TimerId | undefined>(undefined);
   useEffect(() => () => platform.timers.clearTimeout(pending.current), [platform.timers]);
   // Once START is pressed the menu's other controls do nothing, until the menu is on top again.
+  // (Put back as the menu comes on top, in the render that gives it the focus.)
   const [starting, setStarting] = useState(false);
-  useFocusEffect(() => {
-    setStarting(false);
-    return undefined;
-  });
+  const focused = useIsFocused();
+  const [wasFocused, setWasFocused] = useState(focused);
+  if (focused !== wasFocused) {
+    setWasFocused(focused);
+    if (focused) setStarting(false);
+  }
   const inFront = useInFront();
 
   function start() {
