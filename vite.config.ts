@@ -1,20 +1,27 @@
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import { parseEndpoint } from "./src/platform/web/webAnalytics.ts";
-import { cspMeta, paletteStyles, serviceWorker } from "./tools/buildPlugins.ts";
+import { compiledTexts, cspMeta, paletteStyles, serviceWorker } from "./tools/buildPlugins.ts";
+
+// The icon set's glyphs, found where Node finds the package (its exports name no SVG files).
+const ionicons = join(dirname(createRequire(import.meta.url).resolve("ionicons")), "svg");
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const endpoint = parseEndpoint(env.VITE_ANALYTICS_ENDPOINT);
   return {
     plugins: [
+      compiledTexts(),
       paletteStyles(),
       serviceWorker(),
       cspMeta({ analyticsOrigin: endpoint ? new URL(endpoint).origin : null }),
     ],
     base: "./",
-    // The components are written against React's API and run on Preact's compat layer: the same
-    // hooks in a tenth of the code (measured in docs/performance.md).
+    // The components import React's names and run on Preact's compat layer: the same hooks in a
+    // tenth of the code (measured in docs/performance.md). tsconfig.base.json maps the same
+    // names to Preact's own types, so the type check sees what runs.
     resolve: {
       alias: [
         { find: /^react$/, replacement: "preact/compat" },
@@ -22,6 +29,7 @@ export default defineConfig(({ mode }) => {
         { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
         { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
         { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
+        { find: /^ionicons\/svg\//, replacement: `${ionicons}/` },
       ],
     },
     oxc: { jsx: { runtime: "automatic", importSource: "react" } },
@@ -29,6 +37,14 @@ export default defineConfig(({ mode }) => {
       // Every asset is a file of its own: the content security policy allows no data: URLs.
       assetsInlineLimit: 0,
       target: "es2022",
+      rolldownOptions: {
+        // The animation library marks its hooks "use client" for server-rendering frameworks;
+        // a bundle for the browser alone has nothing to keep of it.
+        onLog(level, log, handler) {
+          if (log.code === "MODULE_LEVEL_DIRECTIVE" && log.message.includes('"use client"')) return;
+          handler(level, log);
+        },
+      },
     },
     server: { host: "127.0.0.1" },
     preview: { host: "127.0.0.1" },

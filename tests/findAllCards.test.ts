@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { layerFadeMs } from "../src/util/timings";
+import { layerFadeMs, previewMs } from "../src/util/timings";
 import { expect, test, topLayer } from "./support/fixtures";
 import { startGame } from "./support/menu";
 
@@ -142,5 +142,55 @@ test.describe("Find All Cards", () => {
       "16",
     );
     await expect(page.locator("button[aria-label^='Card ']")).toHaveCount(0);
+  });
+
+  test("the preview holds while the phone lies on its side, and shows in full on return", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto("/");
+    await startGame(page, { mode: 1, size: 12 });
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 300);
+    await page.clock.runFor(100);
+    const hidden = topLayer(page).getByRole("button", { name: /: hidden$/ });
+    await expect(topLayer(page).getByRole("button", { name: cardName })).toHaveCount(12);
+    // a phone with a back button keeps the header as it is
+    await expect(topLayer(page).getByRole("button", { name: "Back" })).toHaveCount(0);
+    await page.clock.runFor(700);
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    const turnCard = page.getByRole("alertdialog", { name: "Turn your phone upright to play" });
+    await expect(turnCard).toBeVisible();
+    await page.clock.runFor(3000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(turnCard).toHaveCount(0);
+    await page.clock.runFor(previewMs - 100);
+    await expect(hidden).toHaveCount(0);
+    await page.clock.runFor(100);
+    await expect(hidden).toHaveCount(12);
+  });
+});
+
+test.describe("Find All Cards where there is no back button", () => {
+  test.use({
+    userAgent:
+      "Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1",
+  });
+
+  test("on an iPhone the header's Back icon asks to exit; NO returns to the game", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await startGame(page, { mode: 1, size: 12 });
+    const back = topLayer(page).getByRole("button", { name: "Back" });
+    await expect(topLayer(page).getByText("Life: 3")).toBeVisible();
+    await back.click();
+    const question = page.getByRole("dialog", { name: "Are you want to exit?" });
+    await expect(question).toBeVisible();
+    await page.getByRole("button", { name: "NO" }).click();
+    await expect(question).toHaveCount(0);
+    await expect(topLayer(page).getByText("Life: 3")).toBeVisible();
+    await expect(back).toBeVisible();
   });
 });

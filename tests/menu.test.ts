@@ -116,6 +116,24 @@ test.describe("main menu", () => {
     await expect(sizeText(page)).toHaveText("BOARD SIZE: 16 CARD (4X4)");
   });
 
+  test("a tap on the slider's track moves the knob to that stop and takes its size", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    const knob = await slider(page).boundingBox();
+    if (!knob) throw new Error("no knob");
+    // the knob is one stop wide and starts on the first: the fourth stop's middle is 3.5 over
+    const y = knob.y + knob.height / 2;
+    await page.touchscreen.tap(knob.x + 3.5 * knob.width, y);
+    await expect(slider(page)).toHaveAttribute("aria-valuenow", "24");
+    await expect(sizeText(page)).toHaveText("BOARD SIZE: 24 CARD (4X6)");
+    // a tap on the knob itself leaves it where it is
+    await page.touchscreen.tap(knob.x + 3.5 * knob.width, y);
+    await expect(slider(page)).toHaveAttribute("aria-valuenow", "24");
+    await page.touchscreen.tap(knob.x + 1.5 * knob.width, y);
+    await expect(sizeText(page)).toHaveText("BOARD SIZE: 16 CARD (4X4)");
+  });
+
   test("the pager snaps to the page past its middle; the chevrons act at once", async ({
     page,
   }) => {
@@ -217,6 +235,14 @@ test.describe("settings", () => {
     await ads.click();
     await expect(timer).toHaveAttribute("aria-checked", "false");
     await expect(ads).toHaveAttribute("aria-checked", "true");
+    // a tap on a row's label toggles its switch, as on a phone
+    await page.getByText("Relevant ads", { exact: true }).tap();
+    await expect(ads).toHaveAttribute("aria-checked", "false");
+    await page.getByText("Game timer", { exact: true }).tap();
+    await expect(timer).toHaveAttribute("aria-checked", "true");
+    await page.getByText("Game timer", { exact: true }).tap();
+    await expect(timer).toHaveAttribute("aria-checked", "false");
+    await ads.click();
     await page.getByRole("button", { name: "Back" }).click();
     await expect(topLayer(page)).toHaveAttribute("data-route", "ProfileScreen");
 

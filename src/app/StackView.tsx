@@ -161,7 +161,7 @@ function LayerView({ state, stack, routes, onEntered, onGone }: LayerViewProps) 
       inert={!interactive}
       aria-hidden={!interactive || undefined}
       onFocus={(event) => {
-        lastFocused.current = event.target;
+        if (event.target instanceof HTMLElement) lastFocused.current = event.target;
       }}
     >
       {/* the fade plays over these resting values */}

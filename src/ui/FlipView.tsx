@@ -1,5 +1,5 @@
 import {
-  type ComponentPropsWithoutRef,
+  type ButtonHTMLAttributes,
   type CSSProperties,
   memo,
   type ReactNode,
@@ -43,7 +43,9 @@ interface Turn {
   to: number;
 }
 
-interface Props extends Omit<ComponentPropsWithoutRef<"button">, "children"> {
+interface Props
+  extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, "children" | "ref" | "style"> {
+  style?: CSSProperties;
   /** 0 shows `front`, 1 shows `back`; a change turns the view over. */
   face: 0 | 1;
   /** The view shakes each time this grows. */
@@ -169,7 +171,7 @@ export function FlipView({
 }
 
 interface RotorProps {
-  rotor: RefObject<HTMLSpanElement | null>;
+  rotor: RefObject<HTMLSpanElement>;
   face: 0 | 1;
   leaving: boolean;
   front: ReactNode;

@@ -1,11 +1,4 @@
-import {
-  type CSSProperties,
-  type DependencyList,
-  type RefObject,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from "react";
 
 /** A font size that shrinks with the fit of the nearest element given `fitStyle`. */
 export const fitted = (px: number) => `calc(var(--fit, 1) * ${px}px)`;
@@ -45,7 +38,7 @@ function measureFit(root: HTMLElement, items: HTMLElement[], available: number):
 }
 
 export interface Fit<T extends HTMLElement> {
-  ref: RefObject<T | null>;
+  ref: RefObject<T>;
   /** Goes on the same element; its texts take their sizes from `fitted`. */
   style: CSSProperties;
 }
@@ -57,7 +50,7 @@ export interface Fit<T extends HTMLElement> {
  */
 export function useFit<T extends HTMLElement>(
   available: number,
-  deps: DependencyList,
+  deps: readonly unknown[],
   items: (element: T) => HTMLElement[] = (element) => [element],
 ): Fit<T> {
   const ref = useRef<T>(null);

@@ -21,7 +21,7 @@ function subscribe(listener: () => void): () => void {
 
 /** `prefersReducedMotion`, followed live: the setting may change while the game runs. */
 export function useReducedMotion(): boolean {
-  return useSyncExternalStore(subscribe, prefersReducedMotion, () => false);
+  return useSyncExternalStore(subscribe, prefersReducedMotion);
 }
 
 // s: the quick fade that stands in for a turn, a bounce or a spring

@@ -1,14 +1,15 @@
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { BounceIconButton } from "../../ui/BounceIconButton";
 import { fitted, children as row, useFit } from "../../ui/fitText";
 import { useAnnounceChanges } from "../../ui/LiveRegion";
 import { palette } from "../../ui/palette";
 import { useRovingGrid } from "../../ui/rovingGrid";
 import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
-import { useBackHandler, useLeaveSignal, useServices } from "../navigation";
+import { useBackHandler, useLeaveSignal, useServices, useTexts } from "../navigation";
 import { findAllHeaderFont } from "../screenFit";
 import { describeFindAll } from "./findAllCardsAnnouncements";
-import { createFindAllCards, type FindAllCards } from "./findAllCardsRules";
+import { createFindAllCards, type FindAllCards, type FindAllCardsState } from "./findAllCardsRules";
 import { HiddenPictureCard, type TapCard } from "./HiddenPictureCard";
 import "./FindAllCardGame.css";
 import { flipMs, holdToRememberMs } from "../../util/timings";
@@ -52,27 +53,53 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
     setGame(made);
     // the rules stop as the layer leaves; its fade-out is only a picture
     const stopWatching = onLeave(made.dispose);
+    const { visibility } = platform;
+    const holdPreview = () => made.holdPreview(visibility.isAway());
+    holdPreview();
+    const stopHolding = visibility.subscribe(holdPreview);
     return () => {
       stopWatching();
+      stopHolding();
       made.dispose();
     };
   }, [platform, gameCommon, navigation, onLeave, imgSet, pos]);
 
+  const askToExit = useCallback(
+    () => navigation.open("ExitScreen", { isExitApp: false }),
+    [navigation],
+  );
   useBackHandler(() => {
-    navigation.open("ExitScreen", { isExitApp: false });
+    askToExit();
     return true;
   });
+  // iOS has no back button, on the web or in the store shell: the header gets a Back icon
+  const onBack = platform.links.os === "ios" ? askToExit : undefined;
 
-  useAnnounceChanges(game, describeFindAll);
+  const language = useTexts();
+  useAnnounceChanges(
+    game,
+    useCallback(
+      (before: FindAllCardsState, after: FindAllCardsState) =>
+        describeFindAll(before, after, language),
+      [language],
+    ),
+  );
 
   return (
     <main className="find-all-game" style={{ background: palette.background }}>
-      {game && <Board game={game} imgSet={imgSet} />}
+      {game && <Board game={game} imgSet={imgSet} onBack={onBack} />}
     </main>
   );
 }
 
-function Board({ game, imgSet }: { game: FindAllCards; imgSet: number }) {
+interface BoardProps {
+  game: FindAllCards;
+  imgSet: number;
+  /** The header's Back icon, where the platform has no back button. */
+  onBack: (() => void) | undefined;
+}
+
+function Board({ game, imgSet, onBack }: BoardProps) {
   const { W } = useMetrics();
   const { sound } = useServices().platform;
   const { values, pic, life, targetsLeft, revealed } = useSyncExternalStore(
@@ -99,7 +126,7 @@ function Board({ game, imgSet }: { game: FindAllCards; imgSet: number }) {
 
   return (
     <>
-      <Header life={life} targetsLeft={targetsLeft} />
+      <Header life={life} targetsLeft={targetsLeft} onBack={onBack} />
       <div
         className="find-all-board"
         {...roving.boardProps}
@@ -135,18 +162,36 @@ function Board({ game, imgSet }: { game: FindAllCards; imgSet: number }) {
   );
 }
 
-/** "Life: N" and "Left: N" at the ends of a row 0.9·W wide, shrunk only where they would meet. */
-function Header({ life, targetsLeft }: { life: number; targetsLeft: number }) {
+interface HeaderProps {
+  life: number;
+  targetsLeft: number;
+  onBack: (() => void) | undefined;
+}
+
+/**
+ * "Life: N" and "Left: N" at the ends of a row 0.9·W wide, shrunk only where they would meet;
+ * with a Back icon before them where the platform has no back button.
+ */
+function Header({ life, targetsLeft, onBack }: HeaderProps) {
   const { W } = useMetrics();
-  const fit = useFit<HTMLElement>(0.9 * W - headerGap, [life, targetsLeft], row);
+  const { t, number } = useTexts();
+  const lifeText = t("lifeCount", { life: number(life) });
+  const leftText = t("leftCount", { left: number(targetsLeft) });
+  // px: the Back icon's box, 0.1·W as in Match Pair's header
+  const backBox = onBack ? 0.1 * W : 0;
+  const fit = useFit<HTMLElement>(0.9 * W - headerGap - backBox, [lifeText, leftText], texts);
   return (
     <header
       ref={fit.ref}
-      className="find-all-header"
+      className={onBack ? "find-all-header with-back" : "find-all-header"}
       style={{ ...fit.style, width: 0.9 * W, fontSize: fitted(findAllHeaderFont) }}
     >
-      <span>Life: {life}</span>
-      <span>Left: {targetsLeft}</span>
+      {onBack && <BounceIconButton icon="arrow-back-outline" label={t("back")} onPress={onBack} />}
+      <span>{lifeText}</span>
+      <span>{leftText}</span>
     </header>
   );
 }
+
+/** The header's texts, without its icon. */
+const texts = (element: HTMLElement) => row(element).filter((child) => child.tagName === "SPAN");

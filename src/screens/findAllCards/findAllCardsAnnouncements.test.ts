@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { heard } from "../../../tests/support/announcements";
+import { englishTexts } from "../../common/texts";
 import { createFakePlatform, seededRandom } from "../../platform/fake";
 import { holdToRememberMs, previewMs } from "../../util/timings";
 import { describeFindAll } from "./findAllCardsAnnouncements";
@@ -22,7 +23,7 @@ describe("what a screen reader hears on a Find All Cards board", () => {
       openWin() {},
       openLose() {},
     });
-    const said = heard(game, describeFindAll);
+    const said = heard(game, (before, after) => describeFindAll(before, after, englishTexts));
     vi.advanceTimersByTime(previewMs);
     const { values } = game.getState();
     const blank = values.indexOf(0);

@@ -4,7 +4,7 @@
 import { cardsAt, makeSizeMap, shuffle } from "../../common/boards";
 import type { GameCommon } from "../../common/gameCommon";
 import { findAllCards } from "../../common/scores";
-import type { Random, Timers } from "../../platform/types";
+import type { Random, TimerId, Timers } from "../../platform/types";
 import { createListeners } from "../../util/listeners";
 import { createTimerGroup } from "../../util/timerGroup";
 import { holdToRememberMs, overlayDelayMs, previewMs, scoreCountMs } from "../../util/timings";
@@ -158,8 +158,25 @@ export function createFindAllCards(options: FindAllCardsOptions) {
     return true;
   }
 
-  // The preview: every card starts revealed and the whole board hides at once.
-  later(previewMs, () => set({ revealed: values.map(() => false) }));
+  // The preview: every card starts revealed and the whole board hides at once. It holds while
+  // the player is away and starts over on return, so the player sees the whole of it.
+  let preview: TimerId | undefined;
+  let previewOver = false;
+  let previewHeld = false;
+  function startPreview() {
+    preview = later(previewMs, () => {
+      previewOver = true;
+      set({ revealed: values.map(() => false) });
+    });
+  }
+  startPreview();
+
+  function holdPreview(away: boolean) {
+    if (disposed || previewOver || away === previewHeld) return;
+    previewHeld = away;
+    timerGroup.cancel(preview);
+    if (!away) startPreview();
+  }
 
   return {
     n,
@@ -171,6 +188,8 @@ export function createFindAllCards(options: FindAllCardsOptions) {
 
     tapCard,
     pushCount,
+    /** The player went away (true) or came back (false): the preview waits for them. */
+    holdPreview,
 
     /** "+1 LIFE": play goes on with one life. */
     lifeUp() {

@@ -6,7 +6,7 @@ import { fitted, useFit } from "../../ui/fitText";
 import { useAnnounceOnOpen } from "../../ui/LiveRegion";
 import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
-import { useServices } from "../navigation";
+import { useServices, useTexts } from "../navigation";
 import { DialogPicture } from "./LoseModal";
 import { winBestScore, winResult } from "./matchPairState";
 import "./matchPairDialogs.css";
@@ -19,7 +19,8 @@ export function WinModal({ params, navigation }: ScreenProps<"WinModal">) {
   const sent = useRef(false);
   const best = winBestScore(bestScore, timeLeft);
   const result = winResult(timeLeft);
-  useAnnounceOnOpen(`You win, score ${result}, best score ${best}`);
+  const { t, number } = useTexts();
+  useAnnounceOnOpen(t("announceWin", { score: number(result), best: number(best) }));
 
   useEffect(() => {
     // once per dialog, also when StrictMode runs the effect twice
@@ -52,13 +53,18 @@ export function WinModal({ params, navigation }: ScreenProps<"WinModal">) {
   const room = 0.6 * H - buttonsTop - (0.3 * H + 0.225 * W);
   return (
     <DialogPanel
-      title="You Win"
-      belowTitle={<ScoreLine text={`Best score: ${best}`} fontSize={H / 20} />}
+      title={t("youWin")}
+      belowTitle={<ScoreLine text={t("winBest", { best: number(best) })} fontSize={H / 20} />}
       buttons={
         <>
-          <DialogButton label="Replay" onPress={replay} padding={padding} fontSize={fontSize} />
           <DialogButton
-            label="Next lvl"
+            label={t("replay")}
+            onPress={replay}
+            padding={padding}
+            fontSize={fontSize}
+          />
+          <DialogButton
+            label={t("nextLevel")}
             onPress={nextLevel}
             padding={padding}
             fontSize={fontSize}
@@ -73,7 +79,7 @@ export function WinModal({ params, navigation }: ScreenProps<"WinModal">) {
         style={{ top: `calc(50% + ${0.225 * W}px)`, bottom: buttonsTop }}
       >
         <ScoreLine
-          text={`Score: ${result}`}
+          text={t("winScore", { score: number(result) })}
           fontSize={Math.max(1, Math.min(H / 28, room / dialogLineHeight))}
         />
       </div>

@@ -226,6 +226,14 @@ function play(run: GameRun) {
   }
 
   function resetGame() {
+    // a win not yet through its sequence is dropped with its board, and with it its best
+    const unrecorded = wins.find((win) => win.deal === deals);
+    if (unrecorded) {
+      bestResult = unrecorded.bestBefore;
+      lastBest = bestResult;
+    }
+    wins.length = 0;
+    sounded.length = 0;
     deals += 1;
     clockEvents += 1;
     game.resetGame();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { heard } from "../../../tests/support/announcements";
 import { makeSizeMap } from "../../common/boards";
 import { pictureName } from "../../common/imageCatalog";
+import { englishTexts } from "../../common/texts";
 import { createFakePlatform, seededRandom } from "../../platform/fake";
 import { decisionMs } from "../../util/timings";
 import { describeMatchPair } from "./matchPairAnnouncements";
@@ -28,7 +29,7 @@ function matchPair(isTimer = true) {
     openLose() {},
   });
   const said = heard(game, (before, after) =>
-    describeMatchPair(before, after, cats, game.columns, isTimer),
+    describeMatchPair(before, after, cats, game.columns, isTimer, englishTexts),
   );
   return { game, said };
 }
@@ -36,7 +37,7 @@ function matchPair(isTimer = true) {
 function picture(game: MatchPair, index: number): string {
   const cell = game.getState().board[index];
   if (!cell) throw new Error(`no card ${index} on the board`);
-  return pictureName(cell.value, cats);
+  return pictureName(cell.value, cats, englishTexts);
 }
 
 function pairAndMiss(game: MatchPair) {

@@ -2,10 +2,11 @@
 // region. A plain function of the state before and after: the screen calls it on every change.
 import { faceUp } from "../../common/boards";
 import { pictureName } from "../../common/imageCatalog";
+import type { TextsState } from "../../common/texts";
 import { type MatchPairState, shownFace } from "./matchPairState";
 
-function secondsText(delta: number): string {
-  return `${delta > 0 ? "+" : ""}${delta} seconds`;
+function secondsText(delta: number, { t, number }: TextsState): string {
+  return t("saySeconds", { count: Math.abs(delta), signed: number(delta, true) });
 }
 
 /** The picture of the card that has just been turned by a pick, with its index. */
@@ -27,44 +28,46 @@ export function describeMatchPair(
   imgSet: number,
   columns: number,
   isTimer: boolean,
+  texts: TextsState,
 ): string {
+  const { t, number } = texts;
   const said: string[] = [];
 
   const index = picked(before, after);
   if (index !== null && !after.dealing) {
-    const picture = pictureName(after.board[index]?.value ?? -1, imgSet);
+    const picture = pictureName(after.board[index]?.value ?? -1, imgSet, texts);
     const open = after.board.filter((cell) => cell.state === faceUp).length;
-    if (after.pairsFound > before.pairsFound) said.push(`${picture}, match`);
-    else if (open > 1) said.push(`${picture}, no match`);
+    if (after.pairsFound > before.pairsFound) said.push(t("sayMatch", { picture }));
+    else if (open > 1) said.push(t("sayNoMatch", { picture }));
     else said.push(picture);
   }
 
   after.rowsShown.forEach((shown, row) => {
     if (shown === before.rowsShown[row]) return;
     if (!shown) {
-      said.push(`Row ${row + 1} hidden`);
+      said.push(t("sayRowHidden", { row: number(row + 1) }));
       return;
     }
     const pictures: string[] = [];
     for (let at = row * columns; at < (row + 1) * columns; at++) {
       const cell = after.board[at];
       if (cell && shownFace(after, at, columns) === 1) {
-        pictures.push(pictureName(cell.value, imgSet));
+        pictures.push(pictureName(cell.value, imgSet, texts));
       }
     }
-    said.push(`Row ${row + 1}: ${pictures.join(", ")}`);
+    said.push(t("sayRowShown", { row: number(row + 1), pictures: pictures.join(t("listJoin")) }));
     if (isTimer && after.timeLeft !== before.timeLeft) {
-      said.push(secondsText(after.timeLeft - before.timeLeft));
+      said.push(secondsText(after.timeLeft - before.timeLeft, texts));
     }
   });
 
   if (after.labelPlays > before.labelPlays) {
     if (before.dealing && !after.dealing) {
-      said.push(isTimer ? `New board, ${after.timeLeft} seconds` : "New board");
+      said.push(isTimer ? t("sayNewBoardSeconds", { seconds: after.timeLeft }) : t("sayNewBoard"));
     } else if (isTimer && after.timeDelta !== null) {
-      said.push(secondsText(after.timeDelta));
+      said.push(secondsText(after.timeDelta, texts));
     }
   }
 
-  return said.join(". ");
+  return said.join(t("sentenceJoin"));
 }

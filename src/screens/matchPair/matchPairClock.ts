@@ -17,8 +17,8 @@ export interface ClockHost {
   /** A won board's clock stands still until the next deal. */
   isWon(): boolean;
   isGone(): boolean;
-  /** The clock ran out: the lose sound and the time-out dialog. */
-  timeOut(): void;
+  /** The clock ran out: the time-out dialog, with the lose sound the first time it opens. */
+  timeOut(withSound: boolean): void;
 }
 
 export function createMatchPairClock(host: ClockHost) {
@@ -27,6 +27,8 @@ export function createMatchPairClock(host: ClockHost) {
   let paused = false;
   // The time-out dialog is over the screen: a time-out is announced once while it is open.
   let loseOpen = false;
+  // The clock ran out and has shown no time since: the lose sound has played for it.
+  let timedOut = false;
   // Ticks while a row is revealed: turning the row back gives them back, so the reveal costs
   // its 20 s once however long it stays shown. A clock set outright keeps what it was set to.
   let revealTicks = 0;
@@ -48,6 +50,7 @@ export function createMatchPairClock(host: ClockHost) {
     }
     const { timeLeft } = state;
     if (timeLeft > 0) {
+      timedOut = false;
       if (paused) return;
       tick = timers.later(tickMs, () => {
         tick = undefined;
@@ -60,7 +63,10 @@ export function createMatchPairClock(host: ClockHost) {
     if (timeLeft !== 0) host.setQuietly({ ...state, timeLeft: 0 });
     if (!isTimer || loseOpen) return;
     loseOpen = true;
-    host.timeOut();
+    // a reveal's turning back gives no time back beneath the dialog
+    revealTicks = 0;
+    host.timeOut(!timedOut);
+    timedOut = true;
   }
 
   return {

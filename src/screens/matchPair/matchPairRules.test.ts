@@ -164,6 +164,28 @@ describe("winning", () => {
     expect(wins[1]).toMatchObject({ bestScore: 52, timeLeft: 20 });
     expect(winBestScore(wins[1]?.bestScore ?? 0, wins[1]?.timeLeft ?? 0)).toBe(52);
   });
+
+  // Refresh pressed between the last pair and its dialog.
+  it.each([
+    ["at once", 0, []],
+    ["at 1000 ms", 1000, []],
+    ["after the win sound", 1200, ["win"]],
+  ] as const)("a deal %s drops what is left of the old board's win", (_, at, heard) => {
+    const { game, scores, wins, sounds } = makeGame();
+    pickPairs(game, pairsOf(game));
+    vi.advanceTimersByTime(at);
+    game.resetGame();
+    vi.advanceTimersByTime(1500);
+    expect(sounds).toEqual(heard);
+    expect(scores).toHaveLength(heard.length);
+    expect(wins).toEqual([]);
+    // a result never recorded is not the screen's best either
+    expect(game.getState().bestScore).toBe(scores[0]?.[2] ?? 0);
+    // the new board's clock runs
+    const now = time(game);
+    vi.advanceTimersByTime(3000);
+    expect(time(game)).toBe(now - 3);
+  });
 });
 
 describe("the clock", () => {
@@ -305,6 +327,21 @@ describe("row reveal", () => {
     expect(game.getState().pairsFound).toBe(1);
   });
 
+  it("a deal while the row is shown clears it, and the row's turning back shows nothing new", () => {
+    const { game } = makeGame();
+    const flipLine = game.bindFlipLine();
+    flipLine(0);
+    vi.advanceTimersByTime(300);
+    game.resetGame();
+    expect(game.getState().rowsShown).toEqual([false, false, false, false]);
+    vi.advanceTimersByTime(900);
+    flipLine(0);
+    const dealt = game.getState();
+    expect(dealt.rowsShown).toEqual([false, false, false, false]);
+    expect(dealt.faces.every((face) => face === 0)).toBe(true);
+    expect(dealt.timeLeft).toBe(120);
+  });
+
   it("charges nothing with the clock off", () => {
     const { game } = makeGame({ isTimer: false });
     game.bindFlipLine()(1);
@@ -334,6 +371,26 @@ describe("the clock at its edges", () => {
     expect(loses).toHaveLength(1);
   });
 
+  it("a row shown with exactly 21 s times out once, and turning back gives no time back", () => {
+    const { game, sounds, loses } = makeGame();
+    game.setTimeLeft(21);
+    game.pause();
+    const flipLine = game.bindFlipLine();
+    flipLine(0);
+    // the pause dialog closes at once
+    game.resumeOnFocus();
+    expect(time(game)).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect(time(game)).toBe(0);
+    expect(loses).toHaveLength(1);
+    vi.advanceTimersByTime(200);
+    flipLine(0);
+    expect(time(game)).toBe(0);
+    vi.advanceTimersByTime(5000);
+    expect(time(game)).toBe(0);
+    expect([sounds, loses.length]).toEqual([["lose"], 1]);
+  });
+
   it("a time-out dialog closed with back comes back once, and play at 0 is not taken", () => {
     const { game, sounds, loses } = makeGame();
     game.setTimeLeft(1);
@@ -344,12 +401,17 @@ describe("the clock at its edges", () => {
     game.noteFlipStart(0);
     expect(loses).toHaveLength(1);
 
-    // back closed the dialog: the game screen is in focus again
+    // back closed the dialog: the game screen is in focus again, and the same dialog comes
+    // back without its sound; only the clock running out plays it
     game.resumeOnFocus();
     expect(loses).toHaveLength(2);
-    expect(sounds).toEqual(["lose", "lose"]);
     game.resumeOnFocus();
     expect(loses).toHaveLength(3);
+    expect(sounds).toEqual(["lose"]);
+    loses[2]?.setTimeLeft(60);
+    vi.advanceTimersByTime(60_000);
+    expect(loses).toHaveLength(4);
+    expect(sounds).toEqual(["lose", "lose"]);
 
     // a pick at 0 with no dialog open brings the dialog back instead of turning a card
     const { game: other, loses: otherLoses } = makeGame();

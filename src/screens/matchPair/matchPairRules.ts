@@ -82,6 +82,8 @@ export function createMatchPair(options: MatchPairOptions) {
   let won = false;
   // s: pair bonuses and miss charges decided on this board but not yet on the clock
   let pendingChange = 0;
+  // The screen's best before a win not yet recorded: a deal that drops the win drops its best.
+  let bestBeforeUnrecorded: number | null = null;
   let disposed = false;
 
   const clock = createMatchPairClock({
@@ -94,8 +96,8 @@ export function createMatchPair(options: MatchPairOptions) {
     commit: (next) => commit(next),
     isWon: () => won,
     isGone: () => disposed,
-    timeOut() {
-      gameCommon.playSound("lose");
+    timeOut(withSound) {
+      if (withSound) gameCommon.playSound("lose");
       options.openLose({ matrixSize: n, mapSize, resetGame, setTimeLeft });
     },
   });
@@ -177,18 +179,21 @@ export function createMatchPair(options: MatchPairOptions) {
       const result = timeLeft + pairBonus;
       const bestBefore = next.bestScore;
       if (result > bestBefore) next = { ...next, bestScore: result };
+      bestBeforeUnrecorded = bestBefore;
+      // A deal before the win sequence has run drops what is left of it: the board it was
+      // for is gone, and the new one keeps its clock, its cards and the screen to itself.
       later(winSoundMs, () => {
+        if (deal !== deals) return;
+        bestBeforeUnrecorded = null;
         gameCommon.setScores(matchPair, n, result);
         gameCommon.playSound("win");
-        // The result was earned either way, but a board dealt since keeps its clock and cards.
-        if (deal === deals) {
-          won = true;
-          clock.cancel();
-          commit(jiggled(state, positions));
-        }
-        later(winDialogMs, () =>
-          options.openWin({ matrixSize: n, mapSize, resetGame, bestScore: bestBefore, timeLeft }),
-        );
+        won = true;
+        clock.cancel();
+        commit(jiggled(state, positions));
+        later(winDialogMs, () => {
+          if (deal !== deals) return;
+          options.openWin({ matrixSize: n, mapSize, resetGame, bestScore: bestBefore, timeLeft });
+        });
       });
     }
     commit(next);
@@ -202,13 +207,18 @@ export function createMatchPair(options: MatchPairOptions) {
     won = false;
     pendingChange = 0;
     clock.setOutright();
+    const bestScore = bestBeforeUnrecorded ?? state.bestScore;
+    bestBeforeUnrecorded = null;
     let next: MatchPairState = {
       ...state,
       pairsFound: 0,
       timeLeft: isTimer ? startTime : state.timeLeft,
       timeDelta: startTime,
       openCount: 0,
+      bestScore,
       dealing: true,
+      // a row the pause dialog turned over belonged to the old board
+      rowsShown: state.rowsShown.map(() => false),
     };
     // Only cards showing their picture turn: a second deal in a row turns nothing back up.
     for (const index of positions) if (next.faces[index] === 1) next = flipped(next, index);
@@ -226,12 +236,11 @@ export function createMatchPair(options: MatchPairOptions) {
   }
 
   /** Turns row `row` over, or back; the turns are the reveal's own and leave the pick state. */
-  function turnRow(row: number, clockChange: number) {
+  function turnRow(row: number, shown: boolean, clockChange: number) {
     if (disposed || !Number.isInteger(row) || row < 0 || row >= rows) return;
-    let next: MatchPairState = {
-      ...state,
-      rowsShown: replaced(state.rowsShown, row, !state.rowsShown[row]),
-    };
+    // the row turning back after a deal: the deal already turned it
+    if (state.rowsShown[row] === shown && clockChange === 0) return;
+    let next: MatchPairState = { ...state, rowsShown: replaced(state.rowsShown, row, shown) };
     if (isTimer) next = { ...next, timeLeft: next.timeLeft + clockChange };
     commit(next);
   }
@@ -246,10 +255,10 @@ export function createMatchPair(options: MatchPairOptions) {
     return (row) => {
       calls += 1;
       if (calls === 1) {
-        turnRow(row, -revealCost);
+        turnRow(row, true, -revealCost);
         return;
       }
-      turnRow(row, calls === 2 ? clock.takeRevealTicks() : 0);
+      turnRow(row, false, calls === 2 ? clock.takeRevealTicks() : 0);
     };
   }
 

@@ -4,9 +4,9 @@ import type { Random } from "../../platform/types";
 import { useMetrics } from "../../ui/uiContext";
 
 export const setTiles = [
-  { imgSet: 0, name: "Gems" },
-  { imgSet: 1, name: "Cats" },
-  { imgSet: 2, name: "Alphabet" },
+  { imgSet: 0, name: "setGems" },
+  { imgSet: 1, name: "setCats" },
+  { imgSet: 2, name: "setAlphabet" },
 ] as const;
 
 /** px: a set tile's width, its two pictures of 0.2·W and the 10 px paddings of box and tile */
@@ -28,7 +28,7 @@ interface SetTileProps {
 }
 
 /** Whether the element has come into the viewport; true from the start when `seenAtStart`. */
-function useSeen(element: RefObject<Element | null>, seenAtStart: boolean): boolean {
+function useSeen(element: RefObject<Element>, seenAtStart: boolean): boolean {
   const [seen, setSeen] = useState(seenAtStart);
   useEffect(() => {
     const target = element.current;
