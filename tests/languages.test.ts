@@ -2,6 +2,7 @@ import type { Page, TestInfo } from "@playwright/test";
 import ar from "../src/locales/ar.json" with { type: "json" };
 import de from "../src/locales/de.json" with { type: "json" };
 import ja from "../src/locales/ja.json" with { type: "json" };
+import { layerFadeMs } from "../src/util/timings";
 import { animationsSettled } from "./support/animations";
 import { expect, test, topLayer } from "./support/fixtures";
 import { layoutFaults } from "./support/layout";
@@ -14,6 +15,8 @@ const bounce = 300;
 const startDelay = 100;
 const preview = 2500;
 const overlayDelay = 175;
+// a layer takes taps once its fade-in is over, and none while one fades out
+const fade = layerFadeMs;
 
 /** A text of the catalogue with its plain {values} filled in (plurals are not read here). */
 const say = (catalogue: Catalogue, id: Id, values: Record<string, string | number> = {}) =>
@@ -74,7 +77,7 @@ for (const { code, locale, texts } of walks) {
         // Find All Cards, played to its win overlay
         await page.getByRole("button", { name: t("start") }).click();
         await holdClock(page);
-        await page.clock.runFor(startDelay);
+        await page.clock.runFor(startDelay + fade);
         const circles = topLayer(page).locator("[data-index]");
         await expect(circles).toHaveCount(36);
         const names = await circles.evaluateAll((list) =>
@@ -90,23 +93,25 @@ for (const { code, locale, texts } of walks) {
         await page.clock.runFor(overlayDelay);
         const won = page.getByRole("dialog", { name: t("findWinTitle") });
         await expect(won).toBeVisible();
-        await page.clock.runFor(200);
+        await page.clock.runFor(fade);
         await look(page, testInfo, `${code}-find-all-cards-won`);
         await won.getByRole("button", { name: t("close") }).click();
+        await page.clock.runFor(fade);
 
         // Match Pair at 36: the board, the pause dialog and the exit question
         await page.getByRole("button", { name: t("previousMode") }).click();
         await page.getByRole("button", { name: t("start") }).click();
-        await page.clock.runFor(startDelay);
+        await page.clock.runFor(startDelay + fade);
         await expect(topLayer(page).locator("[data-index]")).toHaveCount(36);
         await look(page, testInfo, `${code}-match-pair`);
         await button(page, t("pause")).click();
-        await page.clock.runFor(bounce);
+        await page.clock.runFor(bounce + fade);
         await expect(page.getByRole("dialog", { name: t("gamePaused") })).toBeVisible();
         await look(page, testInfo, `${code}-pause`);
         await button(page, t("resume")).click();
+        await page.clock.runFor(fade);
         await button(page, t("back")).click();
-        await page.clock.runFor(bounce);
+        await page.clock.runFor(bounce + fade);
         await expect(page.getByRole("dialog", { name: t("exitQuestion") })).toBeVisible();
         await look(page, testInfo, `${code}-exit-question`);
       });
