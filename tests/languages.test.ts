@@ -2,8 +2,15 @@ import type { Page, TestInfo } from "@playwright/test";
 import ar from "../src/locales/ar.json" with { type: "json" };
 import de from "../src/locales/de.json" with { type: "json" };
 import ja from "../src/locales/ja.json" with { type: "json" };
-import { layerFadeMs } from "../src/util/timings";
+import {
+  bounceMs,
+  layerFadeMs,
+  overlayDelayMs,
+  previewMs,
+  startDelayMs,
+} from "../src/util/timings";
 import { animationsSettled } from "./support/animations";
+import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
 import { layoutFaults } from "./support/layout";
 
@@ -11,10 +18,10 @@ type Catalogue = typeof de;
 type Id = keyof Catalogue;
 
 // ms: the game's own waits
-const bounce = 300;
-const startDelay = 100;
-const preview = 2500;
-const overlayDelay = 175;
+const bounce = bounceMs;
+const startDelay = startDelayMs;
+const preview = previewMs;
+const overlayDelay = overlayDelayMs;
 // a layer takes taps once its fade-in is over, and none while one fades out
 const fade = layerFadeMs;
 
@@ -27,11 +34,6 @@ async function look(page: Page, testInfo: TestInfo, screen: string) {
   await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath(`${screen}.png`) });
   expect.soft(await layoutFaults(page), screen).toEqual([]);
-}
-
-async function holdClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 300);
 }
 
 const button = (page: Page, name: string) =>
@@ -75,8 +77,8 @@ for (const { code, locale, texts } of walks) {
         await look(page, testInfo, `${code}-menu-36`);
 
         // Find All Cards, played to its win overlay
-        await page.getByRole("button", { name: t("start") }).click();
         await holdClock(page);
+        await page.getByRole("button", { name: t("start") }).click();
         await page.clock.runFor(startDelay + fade);
         const circles = topLayer(page).locator("[data-index]");
         await expect(circles).toHaveCount(36);

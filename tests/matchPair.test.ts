@@ -1,8 +1,19 @@
 import type { Page } from "@playwright/test";
-import { bounceMs, layerFadeMs, winDialogMs, winSoundMs } from "../src/util/timings";
+import {
+  bounceMs,
+  layerFadeMs,
+  revealMs,
+  startDelayMs,
+  tickMs,
+  winDialogMs,
+  winSoundMs,
+} from "../src/util/timings";
+import { animationsSettled } from "./support/animations";
 import { boardCards, clearMatchPair, tapTurn } from "./support/board";
+import { holdClock } from "./support/clock";
 import { expect, test } from "./support/fixtures";
 import { startGame } from "./support/menu";
+import { seedRandom } from "./support/random";
 
 // ms: the game's own waits
 const bounce = bounceMs;
@@ -14,14 +25,13 @@ const dialog = (page: Page, title: string) => page.getByRole("dialog", { name: t
 const cards = boardCards;
 const seconds = async (page: Page) => Number(await clock(page).textContent());
 
-/** Opens a Match Pair board from the menu and stops time there: from now on only runFor moves it. */
+/** Opens a Match Pair board from the menu on a held clock: from now on only runFor moves it. */
 async function openBoard(page: Page, size: number) {
   await page.clock.install();
   await page.goto("/");
+  await holdClock(page);
   await startGame(page, { mode: 0, imgSet: 1, size });
-  await page.clock.pauseAt(Date.now() + 5_000);
-  // the board's fade-in, timed from the moment the clock was stopped
-  await page.clock.runFor(layerFadeMs);
+  await page.clock.runFor(startDelayMs + layerFadeMs);
   await expect(cards(page)).toHaveCount(size);
   await expect(clock(page)).toHaveText(/^\d+$/);
 }
@@ -64,7 +74,7 @@ test.describe("Match Pair", () => {
     await page.getByRole("button", { name: "Resume (+60)" }).click();
     await expect(dialog(page, "Time out")).toHaveCount(0);
     await expect(clock(page)).toHaveText("60");
-    await page.clock.runFor(1000);
+    await page.clock.runFor(tickMs);
     await expect(clock(page)).toHaveText("59");
   });
 
@@ -86,10 +96,10 @@ test.describe("Match Pair", () => {
     // one row of three cards shows its pictures
     const shown = page.getByRole("button", { name: /^Card \d+: (?!hidden)/ });
     await expect(shown).toHaveCount(3);
-    await page.clock.runFor(1200);
+    await page.clock.runFor(revealMs);
     await expect(shown).toHaveCount(0);
     await expect(clock(page)).toHaveText(String(paused - 20));
-    await page.clock.runFor(1000);
+    await page.clock.runFor(tickMs);
     await expect(clock(page)).toHaveText(String(paused - 21));
   });
 
@@ -103,7 +113,7 @@ test.describe("Match Pair", () => {
     await expect(dialog(page, "You Win")).toHaveCount(0);
     await expect(page.getByRole("button", { name: /^Card \d+: hidden$/ })).toHaveCount(36);
     await expect(clock(page)).toHaveText("120");
-    await page.clock.runFor(1000);
+    await page.clock.runFor(tickMs);
     await expect(clock(page)).toHaveText("119");
     expect(consoleLines.filter((line) => line.startsWith("START_GAME"))).toHaveLength(1);
     expect(consoleLines).toContain("GAME_WIN 36 null");
@@ -129,7 +139,7 @@ test.describe("Match Pair at the edges", () => {
     await page.getByRole("button", { name: "Resume (+60)" }).click();
     await expect(clock(page)).toHaveText("60");
     // the row turns back 1.2 s after it was shown, and takes none of the 60 away
-    await page.clock.runFor(1200);
+    await page.clock.runFor(revealMs);
     await expect(page.getByRole("button", { name: /^Card \d+: (?!hidden)/ })).toHaveCount(0);
     await expect(clock(page)).toHaveText(/^(59|60)$/);
     await expect(dialog(page, "Time out")).toHaveCount(0);
@@ -147,7 +157,7 @@ test.describe("Match Pair at the edges", () => {
         await page.getByRole("button", { name: "YES" }).click();
       },
     });
-    await page.clock.runFor(1000);
+    await page.clock.runFor(tickMs);
     await expect(page.getByRole("button", { name: "START" })).toBeVisible();
     await expect(dialog(page, "You Win")).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem("scores@key"))).toBeNull();
@@ -174,5 +184,61 @@ test.describe("Match Pair at the edges", () => {
     const paused = await beneath.textContent();
     await page.clock.runFor(5000);
     await expect(beneath).toHaveText(paused ?? "");
+  });
+});
+
+test.describe("Match Pair taps", () => {
+  /** Clicks card `index` in the page and says what its element was doing when the click's handler returned. */
+  const pressAndLook = (page: Page, index: number) =>
+    cards(page)
+      .nth(index)
+      .evaluate((card) => {
+        (card as HTMLElement).click();
+        return {
+          turning: card.getAnimations({ subtree: true }).length > 0,
+          name: card.getAttribute("aria-label"),
+        };
+      });
+
+  test("an accepted tap turns its card in its own handler, and the new state is drawn after that frame", async ({
+    page,
+  }) => {
+    // a deal whose first two cards differ
+    await seedRandom(page);
+    await openBoard(page, 12);
+    const first = await pressAndLook(page, 0);
+    // turning at once, still named as before: the render waits for the frame
+    expect(first).toEqual({ turning: true, name: "Card 1: hidden" });
+    await expect(cards(page).nth(0)).not.toHaveAccessibleName(/: hidden$/);
+    await animationsSettled(page);
+    const second = await pressAndLook(page, 1);
+    expect(second).toEqual({ turning: true, name: "Card 2: hidden" });
+    await expect(cards(page).nth(1)).not.toHaveAccessibleName(/: hidden$/);
+    const shown = await cards(page).evaluateAll((list) =>
+      list.slice(0, 2).map((card) => card.getAttribute("aria-label")?.split(": ")[1]),
+    );
+    expect(shown[0]).not.toBe(shown[1]);
+    await animationsSettled(page);
+    // two cards up: a third tap is refused by the rules and turns nothing, now or later
+    const third = await pressAndLook(page, 2);
+    expect(third).toEqual({ turning: false, name: "Card 3: hidden" });
+    await page.clock.runFor(100);
+    await expect(cards(page).nth(2)).toHaveAccessibleName("Card 3: hidden");
+  });
+
+  test("two taps in the same task: the second sees the first's rules, and a third is refused", async ({
+    page,
+  }) => {
+    await seedRandom(page);
+    await openBoard(page, 12);
+    const turned = await page.evaluate(() => {
+      const board = [...document.querySelectorAll<HTMLElement>(".layer:not([inert]) .mp-card")];
+      for (const index of [0, 1, 2]) board[index]?.click();
+      return board.slice(0, 3).map((card) => card.getAnimations({ subtree: true }).length > 0);
+    });
+    expect(turned).toEqual([true, true, false]);
+    await expect(cards(page).nth(1)).not.toHaveAccessibleName(/: hidden$/);
+    await expect(cards(page).nth(0)).not.toHaveAccessibleName(/: hidden$/);
+    await expect(cards(page).nth(2)).toHaveAccessibleName("Card 3: hidden");
   });
 });

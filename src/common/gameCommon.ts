@@ -55,6 +55,27 @@ export function createGameCommon(
   const scores: ScoreTable = new Map();
   let state: SharedState = { scores, isTimer: true, muteState: false };
   const listeners = createListeners();
+  // sounds waiting for a tap's frame to be on screen (holdSounds), or null
+  let heldSounds: string[] | null = null;
+
+  function playSound(name: string) {
+    if (state.muteState) return;
+    if (heldSounds) {
+      heldSounds.push(name);
+      return;
+    }
+    const file = soundFiles[name] ?? "singledig.mp3";
+    let playing: Promise<void>;
+    try {
+      playing = sound.play(file);
+    } catch (error) {
+      playing = Promise.reject(error);
+    }
+    playing.catch((error: unknown) => {
+      if (error instanceof SoundLoadError) log("failed to load the sound", error);
+      else log("playback failed due to audio decoding errors");
+    });
+  }
 
   function changed(next: Partial<SharedState> = {}) {
     state = { ...state, ...next, scores };
@@ -181,19 +202,23 @@ export function createGameCommon(
     },
 
     /** "win", "lose", and the dig for any other name; nothing at all while muted. */
-    playSound(name: string) {
-      if (state.muteState) return;
-      const file = soundFiles[name] ?? "singledig.mp3";
-      let playing: Promise<void>;
-      try {
-        playing = sound.play(file);
-      } catch (error) {
-        playing = Promise.reject(error);
-      }
-      playing.catch((error: unknown) => {
-        if (error instanceof SoundLoadError) log("failed to load the sound", error);
-        else log("playback failed due to audio decoding errors");
-      });
+    playSound,
+
+    /**
+     * Sounds asked for from now on wait, in order, until the returned release: a tap's own
+     * frame is kept free of their source nodes. A second call of a release does nothing.
+     */
+    holdSounds(): () => void {
+      const waiting: string[] = heldSounds ?? [];
+      const outer = heldSounds === null;
+      heldSounds = waiting;
+      let released = false;
+      return () => {
+        if (released || !outer) return;
+        released = true;
+        heldSounds = null;
+        for (const name of waiting) playSound(name);
+      };
     },
 
     /** A touch for a pair or a miss, where the phone has a motor; silent while muted. */

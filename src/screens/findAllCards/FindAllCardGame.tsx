@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useCallback, useSyncExternalStore } from "react";
 import { BounceIconButton } from "../../ui/BounceIconButton";
 import { fitted, children as row, useFit } from "../../ui/fitText";
 import { useAnnounceChanges } from "../../ui/LiveRegion";
@@ -6,8 +6,9 @@ import { palette } from "../../ui/palette";
 import { useRovingGrid } from "../../ui/rovingGrid";
 import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
-import { useBackHandler, useLeaveSignal, useServices, useTexts } from "../navigation";
+import { useBackHandler, useServices, useTexts } from "../navigation";
 import { findAllHeaderFont } from "../screenFit";
+import { useRules } from "../useRules";
 import { describeFindAll } from "./findAllCardsAnnouncements";
 import { createFindAllCards, type FindAllCards, type FindAllCardsState } from "./findAllCardsRules";
 import { HiddenPictureCard, type TapCard } from "./HiddenPictureCard";
@@ -21,48 +22,42 @@ const headerGap = 10;
 export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCardGame">) {
   const { platform, gameCommon } = useServices();
   const { imgSet, pos } = params;
-  const [game, setGame] = useState<FindAllCards | null>(null);
-  const onLeave = useLeaveSignal();
-
-  // Made in a layout effect, so the board is there before the first paint and each board
-  // made (StrictMode makes two) is disposed with its timers.
-  useLayoutEffect(() => {
-    const made = createFindAllCards({
-      pos,
-      timers: platform.timers,
-      random: platform.random,
-      gameCommon,
-      openWin: ({ life, countTry }) =>
-        navigation.open("WinScreen", {
-          life,
-          countTry,
-          imgSet,
-          renderMap: made.renderMap,
-          pos,
-        }),
-      openLose: ({ life, countTry }) =>
-        navigation.open("LoseScreen", {
-          life,
-          countTry,
-          imgSet,
-          renderMap: made.renderMap,
-          pos,
-          lifeUp: made.lifeUp,
-        }),
-    });
-    setGame(made);
-    // the rules stop as the layer leaves; its fade-out is only a picture
-    const stopWatching = onLeave(made.dispose);
-    const { visibility } = platform;
-    const holdPreview = () => made.holdPreview(visibility.isAway());
-    holdPreview();
-    const stopHolding = visibility.subscribe(holdPreview);
-    return () => {
-      stopWatching();
-      stopHolding();
-      made.dispose();
-    };
-  }, [platform, gameCommon, navigation, onLeave, imgSet, pos]);
+  const game = useRules(
+    () => {
+      const made = createFindAllCards({
+        pos,
+        timers: platform.timers,
+        random: platform.random,
+        gameCommon,
+        openWin: ({ life, countTry }) =>
+          navigation.open("WinScreen", {
+            life,
+            countTry,
+            imgSet,
+            renderMap: made.renderMap,
+            pos,
+          }),
+        openLose: ({ life, countTry }) =>
+          navigation.open("LoseScreen", {
+            life,
+            countTry,
+            imgSet,
+            renderMap: made.renderMap,
+            pos,
+            lifeUp: made.lifeUp,
+          }),
+      });
+      return made;
+    },
+    [platform, gameCommon, navigation, imgSet, pos],
+    // the preview holds while the player is away
+    (made) => {
+      const { visibility } = platform;
+      const holdPreview = () => made.holdPreview(visibility.isAway());
+      holdPreview();
+      return visibility.subscribe(holdPreview);
+    },
+  );
 
   const askToExit = useCallback(
     () => navigation.open("ExitScreen", { isExitApp: false }),
@@ -101,7 +96,7 @@ interface BoardProps {
 
 function Board({ game, imgSet, onBack }: BoardProps) {
   const { W } = useMetrics();
-  const { sound } = useServices().platform;
+  const { platform, gameCommon } = useServices();
   const { values, pic, life, targetsLeft, revealed } = useSyncExternalStore(
     game.subscribe,
     game.getState,
@@ -109,13 +104,24 @@ function Board({ game, imgSet, onBack }: BoardProps) {
   const { columns, rows } = game;
   const roving = useRovingGrid(columns, values.length);
 
+  // The rules decide in the tap's own handler and the card starts its turn; the screens hear
+  // of the new state (names, counts, the announcement) and the dig is heard after that frame.
   const tapCard = useCallback<TapCard>(
     (index, holdToRemember, pushCount) => {
       // mobile browsers only start audio inside a tap
-      sound.unlock();
-      return game.tapCard(index, holdToRemember, pushCount);
+      platform.sound.unlock();
+      const soundLater = gameCommon.holdSounds();
+      const drawLater = game.holdNotifications();
+      const accepted = game.tapCard(index, holdToRemember, pushCount);
+      const afterFrame = () => {
+        soundLater();
+        drawLater();
+      };
+      if (accepted) return { afterFrame };
+      afterFrame();
+      return null;
     },
-    [game, sound],
+    [game, platform, gameCommon],
   );
 
   // px: half a card plus its margin, for the even columns

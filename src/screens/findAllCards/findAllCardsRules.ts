@@ -185,6 +185,8 @@ export function createFindAllCards(options: FindAllCardsOptions) {
     getState: (): FindAllCardsState => state,
 
     subscribe: listeners.subscribe,
+    /** The screens hear of changes made from now on only when the returned release is called. */
+    holdNotifications: listeners.hold,
 
     tapCard,
     pushCount,

@@ -6,7 +6,7 @@ import {
   pictureName,
   setName,
 } from "../../common/imageCatalog";
-import { FlipView } from "../../ui/FlipView";
+import { FlipView, type Pressed } from "../../ui/FlipView";
 import { useTexts } from "../navigation";
 import type { Face } from "./matchPairState";
 
@@ -28,14 +28,15 @@ export interface CardProps {
   imgSet: number;
   columns: number;
   W: number;
-  onPick: (index: number) => void;
+  /** The rules' answer to a press on the card: null refuses it, and nothing turns. */
+  onPick: (index: number) => Pressed | null;
 }
 
 /**
  * One card as a button named after what it shows; a face-down card names nothing. A card that
  * takes no pick stays focusable (aria-disabled), so the focus is not lost while two are open.
- * Its faces are kept from render to render: when only its name, its lock or its place in the
- * Tab order changes, nothing inside it is drawn again.
+ * Its faces are memoised components (new elements each render, see below): when only its name,
+ * its lock or its place in the Tab order changes, neither face is drawn again.
  */
 export const MatchPairCard = memo(function MatchPairCard(props: CardProps) {
   const { index, value, matched: isMatched, face, pickable, tabbable, imgSet, onPick } = props;
@@ -76,9 +77,7 @@ export const MatchPairCard = memo(function MatchPairCard(props: CardProps) {
       tabIndex={tabbable ? 0 : -1}
       data-index={index}
       data-autofocus={tabbable || undefined}
-      onClick={() => {
-        if (pickable) onPick(index);
-      }}
+      onPress={() => (pickable ? onPick(index) : null)}
     />
   );
 });

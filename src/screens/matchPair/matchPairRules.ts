@@ -276,6 +276,8 @@ export function createMatchPair(options: MatchPairOptions) {
     getState: (): MatchPairState => state,
 
     subscribe: listeners.subscribe,
+    /** The screens hear of changes made from now on only when the returned release is called. */
+    holdNotifications: listeners.hold,
 
     pickCard,
     noteFlipStart,
