@@ -306,8 +306,10 @@ test.describe("reduced motion", () => {
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: "YES" }).click();
     await holdClock(page);
+    // the game's fade-out is over: the menu takes taps again
+    await page.clock.runFor(layerFade);
     await startGame(page, { mode: 1, imgSet: 2, size: 12 });
-    await page.clock.runFor(startDelay);
+    await page.clock.runFor(startDelay + layerFade);
     const { targets } = await readPreview(page, 12);
     const target = cards(page).nth(targets[0] as number);
     await expect.poll(() => seenOpacity(target.locator("img"))).toBe(1);

@@ -338,7 +338,7 @@ test.describe("exit confirmation", () => {
     await page.goto("/");
     await holdClock(page);
     await startGame(page, { mode: 0, imgSet: 0, size: 12 });
-    await page.clock.runFor(startDelayMs);
+    await page.clock.runFor(startDelayMs + layerFadeMs);
     await expect(hiddenCards(page)).toHaveCount(12);
     const before = Number(await clock(page).textContent());
 
@@ -360,7 +360,7 @@ test.describe("exit confirmation", () => {
     await page.goto("/");
     await holdClock(page);
     await startGame(page, { mode: 0, imgSet: 1, size: 12 });
-    await page.clock.runFor(startDelayMs);
+    await page.clock.runFor(startDelayMs + layerFadeMs);
     await expect(hiddenCards(page)).toHaveCount(12);
     await clearMatchPair(page, 12, tapTurn(page));
     await page.clock.runFor(winDialogWaitMs);

@@ -14,7 +14,7 @@ import { InFrontContext } from "../ui/layerGate";
 import { reducedFadeSeconds, useReducedMotion } from "../ui/reducedMotion";
 import { useTimers } from "../ui/uiContext";
 import { layerFadeMs } from "../util/timings";
-import { focusInto } from "./layerFocus";
+import { focusBack, hasFocusMemory } from "./layerFocus";
 import { arrive, begin, depart, follow, type LayerState, phases, swallowsTaps } from "./layerLife";
 import type { ScreenStack } from "./stack";
 
@@ -138,17 +138,16 @@ function LayerView({ state, stack, routes, onEntered, onGone }: LayerViewProps) 
   const info = useMemo(() => ({ key: layer.key, focused: interactive }), [layer.key, interactive]);
   const inFront = useMemo(() => () => stack.isFront(layer.key), [stack, layer.key]);
   const Screen = routes[layer.route] as ComponentType<ScreenProps<RouteName>>;
-  // The element last focused in this layer, given the focus back when the layer is on top again.
+  // The focus goes back to where it was in this layer when it is on top again.
   const root = useRef<HTMLDivElement>(null);
-  const lastFocused = useRef<HTMLElement | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of interactive hands the focus over
   useEffect(() => {
     const element = root.current;
     if (!interactive || !element) return;
     const active = document.activeElement;
     // The app's first screen waits for the player: there is no focus to hand over yet.
-    if (atLaunch && !lastFocused.current && (!active || active === document.body)) return;
-    return focusInto(element, lastFocused.current);
+    if (atLaunch && !hasFocusMemory(element) && (!active || active === document.body)) return;
+    return focusBack(element);
   }, [interactive]);
 
   return (
@@ -160,9 +159,6 @@ function LayerView({ state, stack, routes, onEntered, onGone }: LayerViewProps) 
       style={{ zIndex: index + 1 }}
       inert={!interactive}
       aria-hidden={!interactive || undefined}
-      onFocus={(event) => {
-        if (event.target instanceof HTMLElement) lastFocused.current = event.target;
-      }}
     >
       {/* the fade plays over these resting values */}
       {index > 0 && <div ref={dim} className="layer-dim" style={{ opacity: leaving ? 0 : 0.5 }} />}
