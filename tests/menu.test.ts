@@ -117,6 +117,9 @@ test.describe("main menu", () => {
     page,
   }) => {
     await page.goto("/");
+    // a tap on the knob waits until the menu takes taps (the splash gone) and moves nothing
+    await slider(page).tap();
+    await expect(slider(page)).toHaveAttribute("aria-valuenow", "12");
     const knob = await slider(page).boundingBox();
     if (!knob) throw new Error("no knob");
     // the knob is one stop wide and starts on the first: the fourth stop's middle is 3.5 over
