@@ -3,7 +3,8 @@
 // interleaved on a held clock. After every step the stack is checked: at most one dialog,
 // always the top layer, over games and the menu only (nothing a game's end interrupted stays
 // beneath the next game); and a dialog closed by back, NO or Resume hands the player back the
-// game it was opened over. STACK_SEED=… replays one run; the seed is in the report.
+// game it was opened over. STACK_SEED=… replays one run (the seed is in the report),
+// STACK_RUNS=… and STACK_STEPS=… ask for more.
 import type { Page } from "@playwright/test";
 import { seededRandom } from "../src/platform/fake";
 import { layerFadeMs, overlayButtonDelayMs, startDelayMs } from "../src/util/timings";
@@ -13,7 +14,7 @@ import { startGame } from "./support/menu";
 const dialogRoutes = new Set(["PauseModal", "LoseModal", "WinModal", "ExitScreen"]);
 // ms: the waits a player's steps fall between, the win's 1.1 s and 1.5 s among them
 const advances = [10, 50, 175, 300, 400, 700, 1100, 1500, 3000] as const;
-const steps = 90;
+const steps = Number(process.env.STACK_STEPS) || 250;
 
 interface Card {
   index: number;
@@ -29,7 +30,7 @@ interface Seen {
   cards: Card[];
   /** the buttons of the top layer, with their centres */
   buttons: { name: string; x: number; y: number }[];
-  /** the Back and Pause icons of the top game */
+  /** the Back, Pause and Refresh icons of the top game */
   icons: Record<string, { x: number; y: number }>;
 }
 
@@ -49,7 +50,7 @@ function look(page: Page): Promise<Seen> {
       (card, index) => ({ index, name: card.getAttribute("aria-label") ?? "", ...centre(card) }),
     );
     const icons: Record<string, { x: number; y: number }> = {};
-    for (const name of ["Back", "Pause"]) {
+    for (const name of ["Back", "Pause", "Refresh"]) {
       const icon = game?.querySelector(`button[aria-label="${name}"]`);
       if (icon) icons[name] = centre(icon);
     }
@@ -92,7 +93,9 @@ async function setHidden(page: Page, hidden: boolean) {
   }, hidden);
 }
 
-const seeds = process.env.STACK_SEED ? [Number(process.env.STACK_SEED)] : [25_001, 25_002, 25_003];
+const seeds = process.env.STACK_SEED
+  ? [Number(process.env.STACK_SEED)]
+  : Array.from({ length: Number(process.env.STACK_RUNS) || 4 }, (_, run) => 25_001 + run);
 
 for (const seed of seeds) {
   test(`random play over the stack, seed ${seed}`, async ({ page }) => {
@@ -101,6 +104,7 @@ for (const seed of seeds) {
     const random = seededRandom(seed);
     const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
     const trail: string[] = [];
+    const wins = new Set<number>();
     // pictures seen on face-down cards, by game: "key/index" -> picture
     const known = new Map<string, string>();
 
@@ -116,16 +120,38 @@ for (const seed of seeds) {
       const before = await look(page);
       const game = topGame(before);
       const top = before.layers.at(-1);
-      const roll = random();
       let closes: "back" | "button" | null = null;
       let pressed = "";
+      // over a board the player mostly plays; over a dialog, mostly answers it
+      const overDialog = dialogRoutes.has(top?.route ?? "");
+      const roll = random();
+      const tapButton = async () => {
+        // the question that replaced the menu: YES would end the app; YES is rare anyway
+        const leavesApp = before.layers.length === 1 && top?.route === "ExitScreen";
+        const buttons = before.buttons.filter(
+          (each) => each.name !== "YES" || (!leavesApp && random() < 0.3),
+        );
+        const button = buttons.length ? pick(buttons) : undefined;
+        pressed = button?.name ?? "";
+        trail.push(`tap ${pressed || "-"}`);
+        if (button) await tap(button);
+        if (pressed === "NO" || pressed === "Resume") closes = "button";
+        await page.clock.runFor(overlayButtonDelayMs + 10);
+      };
+      const icon = async (name: string) => {
+        trail.push(`${name} icon`);
+        const at = before.icons[name];
+        if (at) await tap(at);
+      };
 
       if (top?.route === "ProfileScreen") {
         trail.push("START");
         const start = before.buttons.find((button) => button.name === "START");
         if (start) await tap(start);
         await page.clock.runFor(startDelayMs + layerFadeMs);
-      } else if (roll < 0.45 && before.cards.length > 0) {
+      } else if (overDialog && roll < 0.55) {
+        await tapButton();
+      } else if (!overDialog && roll < 0.6 && before.cards.length > 0) {
         // a player with a perfect memory: the open card's partner, a known pair, or a new card
         const face = (card: Card) => card.name.replace(/^Card \d+: /, "");
         for (const card of before.cards) {
@@ -148,41 +174,34 @@ for (const seed of seeds) {
           (hidden.length ? pick(hidden) : undefined);
         trail.push(`card ${target ? target.index + 1 : "-"}`);
         if (target) await tap(target);
-      } else if (roll < 0.62) {
+        // ms: a player's next move comes a moment later
+        await page.clock.runFor(pick([60, 150, 400, 700]));
+      } else if (roll < 0.8) {
         const ms = pick(advances);
         trail.push(`${ms} ms`);
         await page.clock.runFor(ms);
-      } else if (roll < 0.7) {
+      } else if (roll < 0.87) {
         trail.push("back");
         closes = "back";
         await page.keyboard.press("Escape");
-      } else if (roll < 0.76) {
-        const name = pick(["Back", "Pause"]);
-        trail.push(`${name} icon`);
-        const icon = before.icons[name];
-        if (icon) await tap(icon);
-      } else if (roll < 0.8) {
+      } else if (roll < 0.93) {
+        await icon(pick(["Back", "Pause"]));
+      } else if (roll < 0.96) {
         const ms = pick([100, 600, 3000]);
         trail.push(`away ${ms} ms`);
         await setHidden(page, true);
         await page.clock.runFor(ms);
         await setHidden(page, false);
-      } else if (roll < 0.97) {
-        // the question that replaced the menu: YES would end the app
-        const leavesApp = before.layers.length === 1 && top?.route === "ExitScreen";
-        const buttons = before.buttons.filter((each) => !leavesApp || each.name === "NO");
-        const button = buttons.length ? pick(buttons) : undefined;
-        pressed = button?.name ?? "";
-        trail.push(`tap ${pressed || "-"}`);
-        if (button) await tap(button);
-        if (pressed === "NO" || pressed === "Resume") closes = "button";
-        await page.clock.runFor(overlayButtonDelayMs + 10);
+      } else if (roll < 0.99) {
+        await icon("Refresh");
       } else {
         trail.push("30 s idle");
         await page.clock.runFor(30_000);
       }
 
       const after = await look(page);
+      const won = after.layers.find((layer) => layer.route === "WinModal");
+      if (won) wins.add(won.key);
       checkStack(after, trail);
       // a dialog closed by back, NO or Resume gives back the game it was opened over
       const closed =
@@ -191,5 +210,6 @@ for (const seed of seeds) {
         expect(topGame(after), `back to the game on screen\nafter ${trail.join(", ")}`).toBe(game);
       }
     }
+    test.info().annotations.push({ type: "boards won", description: String(wins.size) });
   });
 }
