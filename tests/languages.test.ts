@@ -1,35 +1,32 @@
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import ar from "../src/locales/ar.json" with { type: "json" };
 import de from "../src/locales/de.json" with { type: "json" };
 import ja from "../src/locales/ja.json" with { type: "json" };
-import { animationsSettled } from "./support/animations";
+import {
+  bounceMs,
+  layerFadeMs,
+  overlayDelayMs,
+  previewMs,
+  startDelayMs,
+} from "../src/util/timings";
+import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
-import { layoutFaults } from "./support/layout";
+import { look } from "./support/layout";
 
 type Catalogue = typeof de;
 type Id = keyof Catalogue;
 
 // ms: the game's own waits
-const bounce = 300;
-const startDelay = 100;
-const preview = 2500;
-const overlayDelay = 175;
+const bounce = bounceMs;
+const startDelay = startDelayMs;
+const preview = previewMs;
+const overlayDelay = overlayDelayMs;
+// a layer takes taps once its fade-in is over, and none while one fades out
+const fade = layerFadeMs;
 
 /** A text of the catalogue with its plain {values} filled in (plurals are not read here). */
 const say = (catalogue: Catalogue, id: Id, values: Record<string, string | number> = {}) =>
   catalogue[id].replace(/\{(\w+)\}/g, (_, name: string) => String(values[name] ?? ""));
-
-/** Waits for the screen to come to rest, keeps a picture of it and lists what is wrong. */
-async function look(page: Page, testInfo: TestInfo, screen: string) {
-  await animationsSettled(page);
-  await page.screenshot({ path: testInfo.outputPath(`${screen}.png`) });
-  expect.soft(await layoutFaults(page), screen).toEqual([]);
-}
-
-async function holdClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 300);
-}
 
 const button = (page: Page, name: string) =>
   topLayer(page).getByRole("button", { name, exact: true });
@@ -72,9 +69,9 @@ for (const { code, locale, texts } of walks) {
         await look(page, testInfo, `${code}-menu-36`);
 
         // Find All Cards, played to its win overlay
-        await page.getByRole("button", { name: t("start") }).click();
         await holdClock(page);
-        await page.clock.runFor(startDelay);
+        await page.getByRole("button", { name: t("start") }).click();
+        await page.clock.runFor(startDelay + fade);
         const circles = topLayer(page).locator("[data-index]");
         await expect(circles).toHaveCount(36);
         const names = await circles.evaluateAll((list) =>
@@ -90,23 +87,25 @@ for (const { code, locale, texts } of walks) {
         await page.clock.runFor(overlayDelay);
         const won = page.getByRole("dialog", { name: t("findWinTitle") });
         await expect(won).toBeVisible();
-        await page.clock.runFor(200);
+        await page.clock.runFor(fade);
         await look(page, testInfo, `${code}-find-all-cards-won`);
         await won.getByRole("button", { name: t("close") }).click();
+        await page.clock.runFor(fade);
 
         // Match Pair at 36: the board, the pause dialog and the exit question
         await page.getByRole("button", { name: t("previousMode") }).click();
         await page.getByRole("button", { name: t("start") }).click();
-        await page.clock.runFor(startDelay);
+        await page.clock.runFor(startDelay + fade);
         await expect(topLayer(page).locator("[data-index]")).toHaveCount(36);
         await look(page, testInfo, `${code}-match-pair`);
         await button(page, t("pause")).click();
-        await page.clock.runFor(bounce);
+        await page.clock.runFor(bounce + fade);
         await expect(page.getByRole("dialog", { name: t("gamePaused") })).toBeVisible();
         await look(page, testInfo, `${code}-pause`);
         await button(page, t("resume")).click();
+        await page.clock.runFor(fade);
         await button(page, t("back")).click();
-        await page.clock.runFor(bounce);
+        await page.clock.runFor(bounce + fade);
         await expect(page.getByRole("dialog", { name: t("exitQuestion") })).toBeVisible();
         await look(page, testInfo, `${code}-exit-question`);
       });
@@ -247,6 +246,10 @@ test.describe("the language of the game", () => {
       const first = say(ar, "cardHidden", { number: 1 });
       const second = say(ar, "cardHidden", { number: 2 });
       expect((await box(first)).x).toBeGreaterThan((await box(second)).x);
+      // and the arrows go the way they point: left from Card 1 is Card 2
+      await page.getByRole("button", { name: first, exact: true }).focus();
+      await page.keyboard.press("ArrowLeft");
+      await expect(page.getByRole("button", { name: second, exact: true })).toBeFocused();
       // the back arrow leads the header, at the right
       expect((await box(ar.back)).x).toBeGreaterThan((await box(ar.refresh)).x);
       await expect(page.getByRole("timer", { name: ar.timeLeft })).toBeVisible();

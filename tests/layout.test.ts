@@ -1,16 +1,28 @@
-import type { Page, TestInfo } from "@playwright/test";
-import { animationsSettled } from "./support/animations";
+import type { Page } from "@playwright/test";
+import {
+  bounceMs,
+  decisionMs,
+  layerFadeMs,
+  overlayButtonDelayMs,
+  overlayDelayMs,
+  startDelayMs,
+  winDialogMs,
+  winSoundMs,
+} from "../src/util/timings";
 import { clearMatchPair, tapTurn } from "./support/board";
+import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
-import { furthestOutside, layoutFaults } from "./support/layout";
+import { furthestOutside, look } from "./support/layout";
+import { readPreview } from "./support/preview";
 
 // ms: the game's own waits
-const bounce = 300;
-const startDelay = 100;
-const preview = 2500;
-const overlayDelay = 175;
-const decision = 700;
-const winDialog = 1500;
+const bounce = bounceMs;
+const startDelay = startDelayMs;
+const overlayDelay = overlayDelayMs;
+const decision = decisionMs;
+const winDialog = winSoundMs + winDialogMs;
+// a layer takes taps once its fade-in is over, and none while one fades out
+const fade = layerFadeMs;
 
 // The shapes a player holds: small, middling and large phones, a tablet, a desktop window.
 const sizes = [
@@ -21,19 +33,6 @@ const sizes = [
   { width: 768, height: 1024, touch: true },
   { width: 1280, height: 800, touch: false },
 ];
-
-/** Waits for the screen to come to rest, keeps a picture of it and lists what is wrong. */
-async function look(page: Page, testInfo: TestInfo, screen: string) {
-  await animationsSettled(page);
-  await page.screenshot({ path: testInfo.outputPath(`${screen}.png`) });
-  expect.soft(await layoutFaults(page), screen).toEqual([]);
-}
-
-/** Stops the page's clock a moment from now; from then on only runFor moves it. */
-async function holdClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 300);
-}
 
 const button = (page: Page, name: string) =>
   topLayer(page).getByRole("button", { name, exact: true });
@@ -70,21 +69,15 @@ for (const { width, height, touch } of sizes) {
       await expect(page.getByRole("dialog", { name: "Best score:" })).toHaveCount(0);
 
       // Find All Cards at 36, played to a win
-      await page.getByRole("button", { name: "START" }).click();
       await holdClock(page);
-      await page.clock.runFor(startDelay);
-      const circles = topLayer(page).getByRole("button", { name: /^Card \d+: / });
-      await expect(circles).toHaveCount(36);
-      const names = await circles.evaluateAll((list) =>
-        list.map((el) => el.getAttribute("aria-label") ?? ""),
+      await page.getByRole("button", { name: "START" }).click();
+      await page.clock.runFor(startDelay + fade);
+      const { targets } = await readPreview(page, 36, () =>
+        look(page, testInfo, "find-all-cards-preview"),
       );
-      const targets = names.flatMap((name, i) => (name.endsWith(": picture") ? [i + 1] : []));
       expect(targets).toHaveLength(12);
-      await look(page, testInfo, "find-all-cards-preview");
-      await page.clock.runFor(preview);
-      await expect(topLayer(page).getByRole("button", { name: /: hidden$/ })).toHaveCount(36);
       await look(page, testInfo, "find-all-cards");
-      for (const n of targets) await button(page, `Card ${n}: hidden`).click();
+      for (const n of targets) await button(page, `Card ${n + 1}: hidden`).click();
       await expect(topLayer(page).getByText("Left: 0")).toBeVisible();
       await page.clock.runFor(overlayDelay);
       const won = page.getByRole("dialog", { name: "YOU WIN!" });
@@ -93,15 +86,16 @@ for (const { width, height, touch } of sizes) {
         await furthestOutside(page, ".spring-title", 1500),
         "YOU WIN! springs",
       ).toBeLessThanOrEqual(0);
-      await page.clock.runFor(200);
+      await page.clock.runFor(fade);
       await expect(won.getByText("You score: 100")).toBeVisible();
       await look(page, testInfo, "find-all-cards-won");
       await won.getByRole("button", { name: "Close" }).click();
+      await page.clock.runFor(fade);
 
       // Match Pair at 36: its header, a dialog, the exit question and a whole game
       await page.getByRole("button", { name: "Previous mode" }).click();
       await page.getByRole("button", { name: "START" }).click();
-      await page.clock.runFor(startDelay);
+      await page.clock.runFor(startDelay + fade);
       await expect(topLayer(page).getByRole("button", { name: /^Card \d+: / })).toHaveCount(36);
       await look(page, testInfo, "match-pair");
       // a new deal plays "+120", whose jump must stay on the screen
@@ -112,21 +106,22 @@ for (const { width, height, touch } of sizes) {
       );
 
       await button(page, "Pause").click();
-      await page.clock.runFor(bounce);
+      await page.clock.runFor(bounce + fade);
       await expect(page.getByRole("dialog", { name: "Game paused" })).toBeVisible();
       await look(page, testInfo, "pause");
       await button(page, "Resume").click();
+      await page.clock.runFor(fade);
 
       await button(page, "Back").click();
-      await page.clock.runFor(bounce);
+      await page.clock.runFor(bounce + fade);
       await expect(page.getByRole("dialog", { name: "Are you want to exit?" })).toBeVisible();
       await look(page, testInfo, "exit-question");
       await button(page, "NO").click();
-      await page.clock.runFor(50);
+      await page.clock.runFor(overlayButtonDelayMs + fade);
       await expect(page.getByRole("dialog", { name: "Are you want to exit?" })).toHaveCount(0);
 
       await clearMatchPair(page, 36, tapTurn(page));
-      await page.clock.runFor(winDialog);
+      await page.clock.runFor(winDialog + fade);
       await expect(page.getByRole("dialog", { name: "You Win" })).toBeVisible();
       await look(page, testInfo, "match-pair-won");
     });

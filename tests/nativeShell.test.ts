@@ -1,10 +1,18 @@
 import type { Page } from "@playwright/test";
+import {
+  layerFadeMs,
+  overlayButtonDelayMs,
+  overlayDelayMs,
+  startDelayMs,
+} from "../src/util/timings";
+import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
 import { startGame } from "./support/menu";
 import { fireInShell, openInShell, shellState } from "./support/nativeBridge";
+import { readPreview } from "./support/preview";
 
-// ms: the overlay buttons act 50 ms after the press; a bounce icon 300 ms
-const buttonDelay = 50;
+// ms: the overlay buttons act this long after the press
+const buttonDelay = overlayButtonDelayMs;
 const question = "Are you want to exit?";
 const carried = '[["0","{\\"12\\":50}"]]';
 
@@ -12,22 +20,18 @@ const back = (page: Page) => fireInShell(page, "backButton", { canGoBack: false 
 const route = (page: Page) => topLayer(page).getAttribute("data-route");
 
 async function press(page: Page, name: string) {
+  // a layer takes taps once its fade-in is over
+  await page.clock.runFor(layerFadeMs);
   await topLayer(page).getByRole("button", { name, exact: true }).click();
   await page.clock.runFor(buttonDelay);
 }
 
 /** Starts Find All Cards on 12 cards and reads where the pictures are during the preview. */
 async function startFindAllCards(page: Page): Promise<number[]> {
+  await holdClock(page);
   await startGame(page, { mode: 1, imgSet: 0, size: 12 });
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 300);
-  await page.clock.runFor(100);
-  const cards = topLayer(page).getByRole("button", { name: /^Card \d+: / });
-  await expect(cards).toHaveCount(12);
-  const names = await cards.evaluateAll((list) => list.map((el) => el.getAttribute("aria-label")));
-  await page.clock.runFor(2500);
-  await expect(topLayer(page).getByRole("button", { name: /: hidden$/ })).toHaveCount(12);
-  return names.flatMap((name, i) => (name?.endsWith(": picture") ? [i] : []));
+  await page.clock.runFor(startDelayMs + layerFadeMs);
+  return (await readPreview(page, 12)).targets;
 }
 
 test.describe("inside the store shell", () => {
@@ -73,13 +77,14 @@ test.describe("inside the store shell", () => {
     await expect(topLayer(page).getByText(question)).toBeVisible();
     await back(page);
     await expect.poll(() => route(page)).toBe("FindAllCardGame");
+    await page.clock.runFor(layerFadeMs);
 
     for (const index of targets) {
       await topLayer(page)
         .getByRole("button", { name: new RegExp(`^Card ${index + 1}: `) })
         .click();
     }
-    await page.clock.runFor(175);
+    await page.clock.runFor(overlayDelayMs);
     const overlay = page.getByRole("dialog", { name: "YOU WIN!" });
     await expect(overlay).toBeVisible();
     // the result joins the carried table in Preferences; localStorage is left as it was

@@ -1,10 +1,12 @@
 import type { Page } from "@playwright/test";
+import { decisionMs, layerFadeMs, startDelayMs, tickMs } from "../src/util/timings";
 import { animationsSettled } from "./support/animations";
+import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
 
 // ms: the game's own waits
-const startDelay = 100;
-const decision = 700;
+const startDelay = startDelayMs;
+const decision = decisionMs;
 
 const clock = (page: Page) =>
   page.getByRole("timer", { name: "Time left", includeHidden: true }).last();
@@ -35,12 +37,11 @@ async function box(page: Page, selector: string) {
     });
 }
 
-/** From the menu as it stands: START, then the page's clock held still. */
+/** From the menu as it stands: the page's clock held still, then START. */
 async function startHeld(page: Page) {
+  await holdClock(page);
   await page.getByRole("button", { name: "START" }).click();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 300);
-  await page.clock.runFor(startDelay);
+  await page.clock.runFor(startDelay + layerFadeMs);
 }
 
 test.describe("a window that changes shape", () => {
@@ -56,11 +57,11 @@ test.describe("a window that changes shape", () => {
     await page.getByRole("button", { name: "Next mode" }).click();
     await animationsSettled(page);
     await page.setViewportSize({ width: 768, height: 1024 });
-    await expect.poll(async () => (await box(page, ".app-frame")).width).toBe(480);
+    await expect.poll(async () => (await box(page, ".app-frame")).width).toBe(589);
     await animationsSettled(page);
     const track = await box(page, ".menu-track");
     const knob = await box(page, ".menu-knob");
-    expect(knob.width).toBeCloseTo((0.9 * 480) / 6, 1);
+    expect(knob.width).toBeCloseTo((0.9 * 589) / 6, 1);
     expect(Math.abs(knob.right - track.right)).toBeLessThan(2);
     const pager = await box(page, ".menu-pager");
     const shown = await box(page, ".menu-pager-page:not([aria-hidden])");
@@ -74,20 +75,26 @@ test.describe("a window that changes shape", () => {
 
     // a decision made, then a card caught in its turn (held there) when the window changes
     await topLayer(page).getByRole("button", { name: "Card 1:" }).click();
-    await topLayer(page).getByRole("button", { name: "Card 2:" }).click();
+    const second = topLayer(page).getByRole("button", { name: "Card 2:" });
+    await second.click();
+    // the pick is taken before its decision's time runs
+    await expect(second).not.toHaveAccessibleName(/hidden$/);
     await page.clock.runFor(decision);
-    await topLayer(page).getByRole("button", { name: "Card 3:" }).click();
+    const third = topLayer(page).getByRole("button", { name: "Card 3:" });
+    await third.click();
     await page.evaluate(() => {
       const rotor = document.querySelector('[data-index="2"] .flip-rotor');
       const turn = rotor?.getAnimations()[0];
       turn?.pause();
       Object.assign(window, { heldTurn: turn });
     });
+    // the turn starts in the tap; the card's new name is drawn with the next frame
+    await expect(third).not.toHaveAccessibleName(/hidden$/);
     const before = await gameAsShown(page);
     expect(before.cards[2]).not.toMatch(/hidden$/);
 
     for (const [width, height, W] of [
-      [768, 1024, 480],
+      [768, 1024, 589],
       [360, 640, 360],
       [1280, 800, 456],
     ] as const) {
@@ -116,7 +123,7 @@ test.describe("a window that changes shape", () => {
     await page.evaluate(() => (window as unknown as { heldTurn?: Animation }).heldTurn?.play());
     await animationsSettled(page);
     // the clock runs on from where it stood
-    await page.clock.runFor(1000);
+    await page.clock.runFor(tickMs);
     await expect(clock(page)).toHaveText(String(Number(before.clock) - 1));
   });
 
@@ -149,6 +156,8 @@ test.describe("a window that changes shape", () => {
     const resume = page.getByRole("button", { name: "Resume", exact: true });
     await expect(resume).toBeFocused();
     expect(await gameAsShown(page)).toEqual(before);
+    // the pause opened under the card, and takes taps once its fade-in is over
+    await page.clock.runFor(layerFadeMs);
     await resume.click();
     await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
     // the focus is back on the card it left

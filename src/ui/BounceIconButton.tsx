@@ -3,6 +3,7 @@ import { useEffect, useRef } from "react";
 import type { TimerId } from "../platform/types";
 import { bounceMs } from "../util/timings";
 import { Icon, type IconName } from "./Icon";
+import { useInFront } from "./layerGate";
 import { palette } from "./palette";
 import { prefersReducedMotion } from "./reducedMotion";
 import { useMetrics, useTimers } from "./uiContext";
@@ -15,13 +16,29 @@ interface Props {
 }
 
 /**
+ * The press bounce of an icon button, `bounceMs` long: put `scope` on the button and call
+ * `bounce` in its press. With reduced motion the icon dims for the same time instead.
+ */
+export function useBounce<T extends HTMLElement>() {
+  const [scope, animate] = useAnimate<T>();
+  const bounce = () =>
+    animate(
+      scope.current,
+      prefersReducedMotion() ? { opacity: [1, 0.5, 1] } : { scale: [1, 0.9, 1.3, 1] },
+      { duration: bounceMs / 1000, ease: "linear" },
+    );
+  return [scope, bounce] as const;
+}
+
+/**
  * An icon button that bounces when pressed and acts once the bounce is over. The action is
  * timed by the platform timers, not by the animation, so it stays exact whatever the frame rate.
  */
 export function BounceIconButton({ icon, label, onPress }: Props) {
   const { W, H } = useMetrics();
   const timers = useTimers();
-  const [scope, animate] = useAnimate<HTMLButtonElement>();
+  const inFront = useInFront();
+  const [scope, bounce] = useBounce<HTMLButtonElement>();
   const pending = useRef<TimerId | undefined>(undefined);
   const latest = useRef(onPress);
   latest.current = onPress;
@@ -30,15 +47,11 @@ export function BounceIconButton({ icon, label, onPress }: Props) {
 
   function press() {
     if (pending.current !== undefined) return;
-    // with reduced motion the icon dims for the same time instead of bouncing
-    animate(
-      scope.current,
-      prefersReducedMotion() ? { opacity: [1, 0.5, 1] } : { scale: [1, 0.9, 1.3, 1] },
-      { duration: bounceMs / 1000, ease: "linear" },
-    );
+    bounce();
     pending.current = timers.setTimeout(() => {
       pending.current = undefined;
-      latest.current();
+      // a layer opened over this one meanwhile (another icon's, a dialog of the game's) wins
+      if (inFront()) latest.current();
     }, bounceMs);
   }
 

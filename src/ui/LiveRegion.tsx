@@ -59,7 +59,7 @@ export function useAnnounceChanges<S>(
   }, [source, describe, announce]);
 }
 
-/** Says `text` once when the screen opens (a dialog's result), also under StrictMode. */
+/** Says `text` once when the screen opens (a dialog's result), not again when it changes. */
 export function useAnnounceOnOpen(text: string): void {
   const announce = useAnnounce();
   const said = useRef(false);
