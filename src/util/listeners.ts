@@ -24,3 +24,29 @@ export function createListeners(): Listeners {
     },
   };
 }
+
+/** Listeners of one kind of event, each called with the event as it happens. */
+export interface EventListeners<E> {
+  /** The returned function unsubscribes, so an effect can return it unchanged. */
+  subscribe(listener: (event: E) => void): () => void;
+  emit(event: E): void;
+  clear(): void;
+}
+
+export function createEventListeners<E>(): EventListeners<E> {
+  const listeners = new Set<(event: E) => void>();
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    emit(event) {
+      for (const listener of [...listeners]) listener(event);
+    },
+    clear() {
+      listeners.clear();
+    },
+  };
+}

@@ -1,18 +1,18 @@
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { BounceIconButton } from "../../ui/BounceIconButton";
 import { fitted, children as row, useFit } from "../../ui/fitText";
-import { useAnnounceChanges } from "../../ui/LiveRegion";
 import { palette } from "../../ui/palette";
 import { useRovingGrid } from "../../ui/rovingGrid";
 import { useMetrics } from "../../ui/uiContext";
+import { useFeedback } from "../feedback";
 import type { ScreenProps } from "../navigation";
 import { useBackHandler, useLeaveSignal, useServices } from "../navigation";
 import { findAllHeaderFont } from "../screenFit";
-import { describeFindAll } from "./findAllCardsAnnouncements";
+import { findAllCardsFeedback } from "./findAllCardsFeedback";
 import { createFindAllCards, type FindAllCards } from "./findAllCardsRules";
 import { HiddenPictureCard, type TapCard } from "./HiddenPictureCard";
 import "./FindAllCardGame.css";
-import { flipMs, holdToRememberMs } from "../../util/timings";
+import { flipMs } from "../../util/timings";
 
 // px: the least room kept between the header's two texts
 const headerGap = 10;
@@ -32,10 +32,11 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
       timers: platform.timers,
       random: platform.random,
       gameCommon,
-      openWin: ({ life, countTry }) =>
+      openWin: ({ life, countTry, score }) =>
         navigation.navigate("WinScreen", {
           life,
           countTry,
+          score,
           imgSet,
           renderMap: made.renderMap,
           pos,
@@ -75,7 +76,7 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
   // iOS has no back button, on the web or in the store shell: the header gets a Back icon
   const onBack = platform.links.os === "ios" ? askToExit : undefined;
 
-  useAnnounceChanges(game, describeFindAll);
+  useFeedback(game, findAllCardsFeedback);
 
   return (
     <main className="find-all-game" style={{ background: palette.background }}>
@@ -102,10 +103,10 @@ function Board({ game, imgSet, onBack }: BoardProps) {
   const roving = useRovingGrid(columns, values.length);
 
   const tapCard = useCallback<TapCard>(
-    (index, holdToRemember, pushCount) => {
-      // mobile browsers only start audio inside a tap
+    (index) => {
+      // mobile browsers only start audio inside a tap: the tap's dig is played in it
       sound.unlock();
-      return game.tapCard(index, holdToRemember, pushCount);
+      return game.tapCard(index);
     },
     [game, sound],
   );
@@ -136,11 +137,9 @@ function Board({ game, imgSet, onBack }: BoardProps) {
                 imgSet={imgSet}
                 countRow={rows}
                 countColumn={columns}
-                pushCount={game.pushCount}
                 xDirection
                 circleCard
                 amimateDutation={flipMs}
-                holdToRemember={holdToRememberMs}
                 tapCard={tapCard}
                 tabbable={index === roving.current}
                 lowered={(index % columns) % 2 === 0 ? lowered : 0}

@@ -25,12 +25,11 @@ function currentTurn(face: HTMLElement, axis: "X" | "Y"): number {
   return (radians * 180) / Math.PI;
 }
 
-/** The board's tap rules: false when the tap was refused (the card is already revealed). */
-export type TapCard = (
-  index: number,
-  holdToRemember: number,
-  pushCount: (value: number) => void,
-) => boolean;
+/**
+ * The board's tap rules, which count the tap and time the blank's hiding themselves: false
+ * when the tap was refused (the card is already revealed).
+ */
+export type TapCard = (index: number) => boolean;
 
 export interface HiddenPictureCardProps {
   /** Row-major place on the board, from 0; the card is named "Card index+1". */
@@ -44,14 +43,11 @@ export interface HiddenPictureCardProps {
   countColumn: number;
   /** Not used by the card. */
   countRow: number;
-  pushCount: (value: number) => void;
   /** Turns about the horizontal axis; false turns about the vertical one. */
   xDirection: boolean;
   circleCard: boolean;
   /** ms: one whole turn, split in two halves */
   amimateDutation: number;
-  /** ms: how long a tapped blank stays shown */
-  holdToRemember: number;
   tapCard: TapCard;
   /** px: moved down by the board (the honeycomb rows). */
   lowered?: number;
@@ -69,8 +65,8 @@ function cardName(index: number, revealed: boolean, value: number): string {
  * which is visual only: to 90° in half the duration and back to 0° in the other half.
  */
 export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPictureCardProps) {
-  const { index, revealed, value, pic, imgSet, countColumn, pushCount, xDirection } = props;
-  const { circleCard, amimateDutation, holdToRemember, tapCard, lowered = 0 } = props;
+  const { index, revealed, value, pic, imgSet, countColumn, xDirection } = props;
+  const { circleCard, amimateDutation, tapCard, lowered = 0 } = props;
   const { tabbable = false } = props;
   const { W } = useMetrics();
   const reduced = useReducedMotion();
@@ -133,7 +129,7 @@ export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPi
 
   function press() {
     // a refused tap only straightens the card, at once
-    if (!tapCard(index, holdToRemember, pushCount)) stopFace(true);
+    if (!tapCard(index)) stopFace(true);
   }
 
   const c = countColumn;

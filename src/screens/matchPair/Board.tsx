@@ -46,10 +46,10 @@ function useBoardView(game: MatchPair): BoardView {
   return useSyncExternalStore(game.subscribe, read);
 }
 
-/** The cards, one line per row; a press on a face-down card plays "dig" and picks it. */
+/** The cards, one line per row; a press on a face-down card picks it. */
 export function Board({ game, imgSet }: { game: MatchPair; imgSet: number }) {
   const { W } = useMetrics();
-  const { platform, gameCommon } = useServices();
+  const { platform } = useServices();
   const view = useBoardView(game);
   const { columns, rows } = game;
   const { locked } = view;
@@ -58,12 +58,11 @@ export function Board({ game, imgSet }: { game: MatchPair; imgSet: number }) {
   const pick = useCallback(
     (index: number) => {
       if (!canPick(game.getState(), index)) return;
-      // mobile browsers only start audio inside a tap
+      // mobile browsers only start audio inside a tap: the pick's dig is played in it
       platform.sound.unlock();
-      gameCommon.playSound("dig");
       game.pickCard(index);
     },
-    [game, platform, gameCommon],
+    [game, platform],
   );
 
   const lines = Array.from({ length: rows }, (_, row) =>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { backgroundImage } from "../../common/imageCatalog";
-import { useAnnounceChanges } from "../../ui/LiveRegion";
+import { useFeedback } from "../feedback";
 import type { ScreenProps } from "../navigation";
 import {
   useBackHandler,
@@ -11,9 +11,9 @@ import {
 } from "../navigation";
 import { Board } from "./Board";
 import { GameHeader } from "./GameHeader";
-import { describeMatchPair } from "./matchPairAnnouncements";
+import { matchPairFeedback } from "./matchPairFeedback";
 import { createMatchPair, type MatchPair } from "./matchPairRules";
-import type { MatchPairState } from "./matchPairState";
+import type { MatchPairEvent, MatchPairState } from "./matchPairState";
 import "./MainGameScreen.css";
 
 /** Match Pair: the header with its icons and clock, and the board of flipping cards. */
@@ -53,11 +53,11 @@ export function MainGameScreen({ params, navigation }: ScreenProps<"MainGameScre
 
   const isTimer = gameCommon.getState().isTimer;
   const columns = game?.columns ?? 0;
-  useAnnounceChanges(
+  useFeedback(
     game,
     useCallback(
-      (before: MatchPairState, after: MatchPairState) =>
-        describeMatchPair(before, after, imgSet, columns, isTimer),
+      (event: MatchPairEvent, state: MatchPairState) =>
+        matchPairFeedback(event, state, { imgSet, columns, isTimer }),
       [imgSet, columns, isTimer],
     ),
   );
