@@ -7,9 +7,15 @@ const config: CapacitorConfig = {
   webDir: "dist",
   // behind the WebView until the page paints, and behind the system bars
   backgroundColor: "#85604f",
-  android: {
-    // Android 15 draws apps under the system bars; this keeps the game clear of them.
-    adjustMarginsForEdgeToEdge: "auto",
+  plugins: {
+    SystemBars: {
+      // light icons on the brown bars
+      style: "DARK",
+      // Android: an older WebView is laid out inside the bars and reads every inset as 0; a
+      // newer one runs under them and reads the real insets. Either way the page's
+      // env(safe-area-inset-*) padding is the only one applied.
+      insetsHandling: "native",
+    },
   },
 };
 

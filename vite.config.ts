@@ -1,7 +1,12 @@
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import { parseEndpoint } from "./src/platform/web/webAnalytics.ts";
 import { cspMeta, paletteStyles, serviceWorker } from "./tools/buildPlugins.ts";
+
+// The icon set's glyphs, found where Node finds the package (its exports name no SVG files).
+const ionicons = join(dirname(createRequire(import.meta.url).resolve("ionicons")), "svg");
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
@@ -23,6 +28,7 @@ export default defineConfig(({ mode }) => {
         { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
         { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
         { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
+        { find: /^ionicons\/svg\//, replacement: `${ionicons}/` },
       ],
     },
     oxc: { jsx: { runtime: "automatic", importSource: "react" } },

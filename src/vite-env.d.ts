@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL?: string;
   /** The App Store's host for the rating link on iOS. */
   readonly VITE_APP_STORE_HOST?: string;
+  /** The app's numeric Apple ID, for the App Store's app-page form of the rating link. */
+  readonly VITE_APP_STORE_ID?: string;
 }
 
 interface ImportMeta {

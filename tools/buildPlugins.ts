@@ -108,15 +108,41 @@ export function cspMeta(options: CspOptions = {}): Plugin {
 
 /**
  * The shared colours as CSS custom properties (`var(--zv-background)` and the rest), made from
- * the one palette module and put at the top of the page's first style sheet, which index.html
- * links before anything is drawn: the splash and every screen's styles read them.
+ * the one palette module and put at the top of the page's first style sheet, the one index.html
+ * links before anything is drawn: the splash and every screen's styles read them. A build in
+ * which no style sheet took them fails.
  */
 export function paletteStyles(): Plugin {
+  let root = "";
+  let building = false;
+  // the first style sheet's file, read from the page before its links are followed
+  let sheet: string | undefined;
+  let placed = false;
   return {
     name: "zolvane-palette",
     enforce: "pre",
+    configResolved(config) {
+      root = config.root;
+      building = config.command === "build";
+    },
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        const href = /<link\s+rel="stylesheet"\s+href="([^"]+)"/i.exec(html)?.[1];
+        sheet = href ? join(root, href).split("\\").join("/") : undefined;
+      },
+    },
     transform(code, id) {
-      return id.endsWith("/src/ui/splash.css") ? paletteCss() + code : undefined;
+      if (sheet === undefined || id.split("?")[0] !== sheet) return undefined;
+      placed = true;
+      return paletteCss() + code;
+    },
+    buildEnd(error) {
+      if (building && !error && !placed) {
+        this.error(
+          `the palette's colours went into no style sheet: index.html links none (${sheet ?? "no <link rel=stylesheet>"})`,
+        );
+      }
     },
   };
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../../tests/support/settle";
 import { createFakePlatform, createMemoryStore, type FakePlatform } from "../platform/fake";
 import { SoundLoadError } from "../platform/types";
+import { appleId, appStorePage } from "./appConfig";
 import { createGameCommon, type GameCommon } from "./gameCommon";
 
 const exampleText = '[["0","{\\"12\\":95}"],["1","{\\"20\\":85}"]]';
@@ -259,6 +260,17 @@ describe("sounds, events and links", () => {
     local.rateUs();
     await settle();
     expect(platform.alerts).toEqual([alert]);
+  });
+
+  it.each([
+    ["1234567890", "itms-apps://apps.apple.com/app/id1234567890"],
+    [" 987 ", "itms-apps://apps.apple.com/app/id987"],
+    [undefined, "itms-apps://apps.apple.com/in/app/apple-store/com.zolvane"],
+    ["", "itms-apps://apps.apple.com/in/app/apple-store/com.zolvane"],
+    ["123/../evil", "itms-apps://apps.apple.com/in/app/apple-store/com.zolvane"],
+    ["id123", "itms-apps://apps.apple.com/in/app/apple-store/com.zolvane"],
+  ])("builds the App Store page from Apple ID %j", (setting, url) => {
+    expect(appStorePage("apps.apple.com", appleId(setting), "com.zolvane")).toBe(url);
   });
 
   it("opens the privacy page, or says so on the console only", async () => {

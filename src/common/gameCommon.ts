@@ -1,7 +1,7 @@
 import type { HapticKind, Platform, SoundFile } from "../platform/types";
 import { SoundLoadError } from "../platform/types";
 import { createListeners } from "../util/listeners";
-import { appConfig } from "./appConfig";
+import { appConfig, appStorePage } from "./appConfig";
 import {
   mergeScores,
   muteKey,
@@ -213,7 +213,11 @@ export function createGameCommon(services: GameCommonServices) {
     rateUs() {
       const ios = links.os === "ios";
       const url = ios
-        ? `itms-apps://${appConfig.APP_STORE_HOST}/in/app/apple-store/${appConfig.APPLE_STORE_ID}`
+        ? appStorePage(
+            appConfig.APP_STORE_HOST,
+            appConfig.APP_STORE_APP_ID,
+            appConfig.APPLE_STORE_ID,
+          )
         : `market://details?id=${appConfig.GOOGLE_PACKAGE_NAME}`;
       const failed = () =>
         links.alert(

@@ -1,47 +1,38 @@
+import arrowBack from "ionicons/svg/arrow-back-outline.svg?url";
+import chevronBack from "ionicons/svg/chevron-back-outline.svg?url";
+import chevronForward from "ionicons/svg/chevron-forward-outline.svg?url";
+import closeCircle from "ionicons/svg/close-circle-outline.svg?url";
+import pause from "ionicons/svg/pause-outline.svg?url";
+import phonePortrait from "ionicons/svg/phone-portrait-outline.svg?url";
+import power from "ionicons/svg/power-outline.svg?url";
+import refresh from "ionicons/svg/refresh-outline.svg?url";
+import settings from "ionicons/svg/settings-outline.svg?url";
+import trophy from "ionicons/svg/trophy-outline.svg?url";
+import volumeMedium from "ionicons/svg/volume-medium-outline.svg?url";
+import volumeMute from "ionicons/svg/volume-mute-outline.svg?url";
 import type { CSSProperties } from "react";
 import "./Icon.css";
 
-const files = import.meta.glob(
-  [
-    "/node_modules/ionicons/dist/svg/arrow-back-outline.svg",
-    "/node_modules/ionicons/dist/svg/pause-outline.svg",
-    "/node_modules/ionicons/dist/svg/refresh-outline.svg",
-    "/node_modules/ionicons/dist/svg/settings-outline.svg",
-    "/node_modules/ionicons/dist/svg/trophy-outline.svg",
-    "/node_modules/ionicons/dist/svg/volume-mute-outline.svg",
-    "/node_modules/ionicons/dist/svg/volume-medium-outline.svg",
-    "/node_modules/ionicons/dist/svg/power-outline.svg",
-    "/node_modules/ionicons/dist/svg/chevron-back-outline.svg",
-    "/node_modules/ionicons/dist/svg/chevron-forward-outline.svg",
-    "/node_modules/ionicons/dist/svg/close-circle-outline.svg",
-    "/node_modules/ionicons/dist/svg/phone-portrait-outline.svg",
-  ],
-  { eager: true, query: "?url", import: "default" },
-) as Record<string, string>;
-
-export const iconNames = [
-  "arrow-back-outline",
-  "pause-outline",
-  "refresh-outline",
-  "settings-outline",
-  "trophy-outline",
-  "volume-mute-outline",
-  "volume-medium-outline",
-  "power-outline",
-  "chevron-back-outline",
-  "chevron-forward-outline",
-  "close-circle-outline",
-  "phone-portrait-outline",
-] as const;
-export type IconName = (typeof iconNames)[number];
-
-function iconUrl(name: IconName): string {
-  return files[`/node_modules/ionicons/dist/svg/${name}.svg`] ?? "";
-}
+// The glyphs the game draws, each imported by its file: a missing one stops the build.
+const icons = {
+  "arrow-back-outline": arrowBack,
+  "pause-outline": pause,
+  "refresh-outline": refresh,
+  "settings-outline": settings,
+  "trophy-outline": trophy,
+  "volume-mute-outline": volumeMute,
+  "volume-medium-outline": volumeMedium,
+  "power-outline": power,
+  "chevron-back-outline": chevronBack,
+  "chevron-forward-outline": chevronForward,
+  "close-circle-outline": closeCircle,
+  "phone-portrait-outline": phonePortrait,
+} as const;
+export type IconName = keyof typeof icons;
 
 /** A glyph of the icon set, painted in `color` through the glyph's shape (a CSS mask). */
 export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
-  const mask = `url("${iconUrl(name)}")`;
+  const mask = `url("${icons[name]}")`;
   const style: CSSProperties = {
     width: size,
     height: size,

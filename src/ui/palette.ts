@@ -1,6 +1,8 @@
 // The colours every screen shares, defined once: the screens' code reads them from here, the
-// style sheets as CSS custom properties made from this module at build time (--zv-<name>), the
-// picture generator and the store shell's config import it too.
+// style sheets as CSS custom properties made from this module at build time (--zv-<name>), and
+// the picture generator imports it. Files that cannot import it carry the brown as text (the
+// page, the manifest, the store shell's config and the Android colours); tools/palette.test.ts
+// holds each of them to it.
 export const palette = {
   /** the brown of every screen, the splash and the status bar */
   background: "#85604f",

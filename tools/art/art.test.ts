@@ -1,5 +1,6 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { buildPicture } from "./build.ts";
+import { type Built, buildPicture } from "./build.ts";
 import { LOOK, PICTURES, type Picture } from "./catalogue.ts";
 import {
   closestPair,
@@ -33,6 +34,13 @@ function edgeAlpha(r: Raster, sides: ("top" | "left" | "right" | "bottom")[]): n
   return most;
 }
 
+// Every picture drawn once for the whole file: drawing them all takes most of its time.
+let everyPicture: Built[] | undefined;
+const drawAll = () => {
+  everyPicture ??= PICTURES.map(buildPicture);
+  return everyPicture;
+};
+
 describe("art", () => {
   it.each([
     "gem1.png",
@@ -48,7 +56,7 @@ describe("art", () => {
   it("keeps every budget, look-alike, legibility and icon check green", {
     timeout: 120_000,
   }, () => {
-    const built = PICTURES.map(buildPicture);
+    const built = drawAll();
     const failed = runChecks(built).filter((c) => !c.ok && !c.soft);
     expect(failed).toEqual([]);
     // Nothing is cut off by the canvas: stones and letters float free, cats sit on the bottom edge.
@@ -59,6 +67,15 @@ describe("art", () => {
           : (["top", "left", "right", "bottom"] as const);
       expect(edgeAlpha(decodePng(b.png), [...sides]), b.picture.file).toBeLessThan(8);
     }
+  });
+
+  it("the committed pictures are what the generator draws today", { timeout: 120_000 }, () => {
+    const stale = drawAll()
+      .filter(
+        (b) => !readFileSync(new URL(`../../${b.picture.file}`, import.meta.url)).equals(b.png),
+      )
+      .map((b) => b.picture.file);
+    expect(stale, "npm run art draws them again").toEqual([]);
   });
 
   it("flags a repeated picture as a look-alike", () => {

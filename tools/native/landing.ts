@@ -24,8 +24,6 @@ export interface Landing {
   copies: Record<"android" | "ios", Map<string, string>>;
   /** tracked outputs as they were before the sync */
   before: Map<string, string | null>;
-  /** the version of the Node running the checks, as `process.versions.node` gives it */
-  node: string;
   read(path: string): string | null;
 }
 
@@ -34,55 +32,6 @@ export const plugins = Object.keys(pkg.dependencies)
   .filter((name) => name.startsWith("@capacitor/"))
   .filter((name) => !["@capacitor/core", "@capacitor/android", "@capacitor/ios"].includes(name))
   .sort();
-
-const major = (version: string) => Number.parseInt(version.replace(/^\D*/, ""), 10);
-
-/** The lowest version a `>=x.y.z` range allows, as [major, minor, patch]; null for other forms. */
-function floor(range: string): number[] | null {
-  const found = /^>=\s*(\d+)(?:\.(\d+))?(?:\.(\d+))?$/.exec(range.trim());
-  return found ? found.slice(1).map((part) => Number(part ?? 0)) : null;
-}
-
-function atLeast(version: string, least: number[]): boolean {
-  const parts = version.split(".").map(Number);
-  for (let i = 0; i < 3; i++) {
-    const [have, need] = [parts[i] ?? 0, least[i] ?? 0];
-    if (have !== need) return have > need;
-  }
-  return true;
-}
-
-/**
- * The project brings its own Node (the platform packages in optionalDependencies, which npm's
- * scripts find first on PATH): its major is the one in .nvmrc and engines, every platform's
- * binary is pinned to one version, and it is what runs the scripts and the Capacitor CLI.
- */
-function nodeCheck(node: string, read: Landing["read"]): Check {
-  const name = "node: the project's own, as the Capacitor CLI needs";
-  const wanted = (read(".nvmrc") ?? "").trim();
-  const manifest = parse(read("package.json")) as {
-    engines?: { node?: string };
-    optionalDependencies?: Record<string, string>;
-  } | null;
-  const pinned = Object.entries(manifest?.optionalDependencies ?? {})
-    .filter(([pkg]) => /^node-(bin-)?(linux|darwin|win)-/.test(pkg))
-    .map(([, version]) => version);
-  const cli = parse(read("node_modules/@capacitor/cli/package.json")) as {
-    engines?: { node?: string };
-  } | null;
-  const cliFloor = floor(cli?.engines?.node ?? "");
-  const problems = [
-    /^\d+$/.test(wanted) ? "" : ".nvmrc holds no major version",
-    pinned.length > 0 && new Set(pinned).size === 1 && major(pinned[0] ?? "") === Number(wanted)
-      ? ""
-      : `pinned binaries ${pinned.join(", ") || "missing"}`,
-    manifest?.engines?.node === `>=${wanted}` ? "" : `engines ${manifest?.engines?.node}`,
-    major(node) === Number(wanted) ? "" : `running on ${node}`,
-    cliFloor && atLeast(node, cliFloor) ? "" : `the CLI wants ${cli?.engines?.node ?? "?"}`,
-  ].filter(Boolean);
-  const detail = problems.join("; ") || `${node} (.nvmrc ${wanted}, CLI ${cli?.engines?.node})`;
-  return { name, ok: problems.length === 0, detail };
-}
 
 function parse(text: string | null): unknown {
   try {
@@ -102,8 +51,8 @@ function sameFiles(web: Map<string, string>, copy: Map<string, string>): string 
   return `differs: ${[...missing, ...extra.map((p) => `+${p}`)].slice(0, 5).join(", ")}`;
 }
 
-export function landingChecks({ web, copies, before, node, read }: Landing): Check[] {
-  const checks: Check[] = [nodeCheck(node, read)];
+export function landingChecks({ web, copies, before, read }: Landing): Check[] {
+  const checks: Check[] = [];
   const check = (name: string, ok: boolean, detail: string) => checks.push({ name, ok, detail });
 
   for (const [os, copy] of Object.entries(copies)) {

@@ -1,7 +1,7 @@
 // The store shell's icons and launch images, drawn from the game's own icon (tools/art). Every
 // file the Android and iOS templates expect, at the size they expect it.
 import { iconCards, iconSvg } from "../art/scenes.ts";
-import { circle, el, svgDoc } from "../art/svg.ts";
+import { circle, el, group, type Pt, polygon, svgDoc } from "../art/svg.ts";
 import { BROWN } from "../art/theme.ts";
 
 export interface ShellPicture {
@@ -25,6 +25,78 @@ const roundScale = 0.8;
 const splashShare = 0.28;
 
 const foreground = () => svgDoc(S, S, iconCards(adaptiveScale));
+
+const octagon = (cx: number, cy: number, r: number): Pt[] =>
+  Array.from({ length: 8 }, (_, i) => {
+    const a = ((i * 45 - 90) * Math.PI) / 180;
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)] as const;
+  });
+
+/**
+ * The adaptive icon's monochrome layer (Android 13's themed icons): the launcher tints it with
+ * one colour through its alpha alone, so the icon's two cards become solid shapes with their
+ * marks cut out (the back's frame and diamond, the front's gem), a gap between them. The
+ * cards lie where iconCards draws them.
+ */
+function monochrome(k: number) {
+  return () => {
+    const white = "#ffffff";
+    const black = "#000000";
+    const back = group(
+      { transform: "rotate(-14 196 262)" },
+      el("rect", { x: 100, y: 134, width: 192, height: 256, rx: 24, fill: white }) +
+        el("rect", {
+          x: 122,
+          y: 156,
+          width: 148,
+          height: 212,
+          rx: 14,
+          fill: "none",
+          stroke: black,
+          "stroke-width": 10,
+        }) +
+        polygon(
+          [
+            [196, 222],
+            [226, 262],
+            [196, 302],
+            [166, 262],
+          ],
+          { fill: black },
+        ),
+    );
+    const front = group(
+      { transform: "rotate(12 312 250)" },
+      el("rect", {
+        x: 216,
+        y: 122,
+        width: 192,
+        height: 256,
+        rx: 24,
+        fill: white,
+        stroke: black,
+        "stroke-width": 20,
+      }) +
+        polygon(octagon(312, 250, 72), { fill: black }) +
+        polygon(octagon(312, 250, 34), { fill: white }),
+    );
+    const placed = group(
+      { transform: `translate(${(S * (1 - k)) / 2} ${(S * (1 - k)) / 2}) scale(${k})` },
+      back + front,
+    );
+    const mask = el(
+      "mask",
+      { id: "cards", maskUnits: "userSpaceOnUse", x: 0, y: 0, width: S, height: S },
+      placed,
+    );
+    return svgDoc(
+      S,
+      S,
+      el("rect", { width: S, height: S, fill: white, mask: "url(#cards)" }),
+      mask,
+    );
+  };
+}
 const round = () =>
   svgDoc(S, S, circle(S / 2, S / 2, S / 2, { fill: BROWN }) + iconCards(roundScale));
 
@@ -67,6 +139,12 @@ function androidPictures(): ShellPicture[] {
         width: layer,
         height: layer,
         svg: foreground,
+      },
+      {
+        file: `${folder}/ic_launcher_monochrome.png`,
+        width: layer,
+        height: layer,
+        svg: monochrome(adaptiveScale),
       },
     );
     const [w, h] = splashSizes[density] as [number, number];

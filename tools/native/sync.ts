@@ -6,10 +6,14 @@
  */
 import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import config from "../../capacitor.config.ts";
 import { type Check, landingChecks, trackedOutputs } from "./landing.ts";
+import { writePlist } from "./plist.ts";
+import { PRIVACY_MANIFEST, privacyManifest } from "./privacy.ts";
+import { type RepoState, sendsUsageEvents, storeChecks } from "./storeRules.ts";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const dist = join(root, "dist");
@@ -20,7 +24,11 @@ if (!existsSync(join(dist, "index.html"))) {
 }
 
 const read = (path: string) => (existsSync(path) ? readFileSync(path, "utf8") : null);
-const before = new Map(trackedOutputs.map((path) => [path, read(join(root, path))]));
+// A build that sends usage events says so in its privacy manifest; the committed manifest is
+// the one for a build that does not.
+const analytics = sendsUsageEvents(read(join(dist, "index.html")) ?? "");
+const tracked = analytics ? trackedOutputs : [...trackedOutputs, PRIVACY_MANIFEST];
+const before = new Map(tracked.map((path) => [path, read(join(root, path))]));
 
 // stdin closed: the CLI sees no terminal, so it asks nothing and sends no usage data
 const cli = join(root, "node_modules", "@capacitor", "cli", "bin", "capacitor");
@@ -33,6 +41,7 @@ if (sync.status !== 0) {
   console.error(`cap sync failed (${sync.status ?? sync.signal})`);
   process.exit(1);
 }
+writeFileSync(join(root, PRIVACY_MANIFEST), writePlist(privacyManifest(analytics)));
 
 function files(dir: string): Map<string, string> {
   const found = new Map<string, string>();
@@ -50,17 +59,50 @@ function files(dir: string): Map<string, string> {
   return found;
 }
 
-const checks: Check[] = landingChecks({
-  root,
-  web: files(dist),
-  copies: {
-    android: files(join(root, "android/app/src/main/assets/public")),
-    ios: files(join(root, "ios/App/App/public")),
-  },
-  before,
-  node: process.versions.node,
-  read: (path) => read(join(root, path)),
-});
+function list(dir: string): string[] {
+  return [...files(join(root, dir)).keys()].map((path) => `${dir}/${path}`);
+}
+
+function git(...args: string[]): { status: number | null; out: string } {
+  const run = spawnSync("git", args, { cwd: root, encoding: "utf8" });
+  return { status: run.error ? null : run.status, out: run.stdout ?? "" };
+}
+
+function repoState(): RepoState | null {
+  if (git("rev-parse", "--is-inside-work-tree").out.trim() !== "true") return null;
+  const ignored = git("ls-files", "--cached", "--ignored", "--exclude-standard");
+  // --no-index: whether a new file of that name would be ignored
+  const keys = ["android/zolvane-upload.jks", "zolvane-upload.keystore"].map(
+    (path) => git("check-ignore", "--quiet", "--no-index", path).status === 0,
+  );
+  return {
+    trackedButIgnored: ignored.out.split("\n").filter(Boolean),
+    keysIgnored: keys.every(Boolean),
+  };
+}
+
+const web = files(dist);
+const checks: Check[] = [
+  ...storeChecks({
+    read: (path) => read(join(root, path)),
+    list,
+    config,
+    analytics,
+    stylesheets: [...web.keys()].filter((path) => path.endsWith(".css")).map((p) => `dist/${p}`),
+    repo: repoState(),
+    node: process.versions.node,
+  }),
+  ...landingChecks({
+    root,
+    web,
+    copies: {
+      android: files(join(root, "android/app/src/main/assets/public")),
+      ios: files(join(root, "ios/App/App/public")),
+    },
+    before,
+    read: (path) => read(join(root, path)),
+  }),
+];
 
 console.log("\nnative shell");
 for (const check of checks)

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { examine } from "./check.ts";
 import { encodeMp3, readMp3 } from "./mp3.ts";
@@ -31,6 +32,14 @@ describe("sounds", () => {
   it("encodes every sound to the same bytes every run", () => {
     for (const s of SOUNDS)
       expect(encodeMp3(s.make(), SAMPLE_RATE)).toEqual(encodeMp3(s.make(), SAMPLE_RATE));
+  });
+
+  it("the committed sounds are what the generator makes today", () => {
+    const stale = SOUNDS.filter(
+      (s) =>
+        !readFileSync(new URL(`../../${s.file}`, import.meta.url)).equals(examine(s.make()).mp3),
+    ).map((s) => s.file);
+    expect(stale, "npm run sounds makes them again").toEqual([]);
   });
 
   it("win rises and lose falls", () => {
