@@ -18,6 +18,8 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 1,
+    // the game opens in the device's language: the suite's phone speaks English
+    locale: "en-US",
     // The offline copy is tested on its own; elsewhere it would only add background requests.
     serviceWorkers: "block",
     launchOptions: {

@@ -3,7 +3,7 @@ import { dirname, join } from "node:path";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import { parseEndpoint } from "./src/platform/web/webAnalytics.ts";
-import { cspMeta, paletteStyles, serviceWorker } from "./tools/buildPlugins.ts";
+import { compiledTexts, cspMeta, paletteStyles, serviceWorker } from "./tools/buildPlugins.ts";
 
 // The icon set's glyphs, found where Node finds the package (its exports name no SVG files).
 const ionicons = join(dirname(createRequire(import.meta.url).resolve("ionicons")), "svg");
@@ -13,6 +13,7 @@ export default defineConfig(({ mode }) => {
   const endpoint = parseEndpoint(env.VITE_ANALYTICS_ENDPOINT);
   return {
     plugins: [
+      compiledTexts(),
       paletteStyles(),
       serviceWorker(),
       cspMeta({ analyticsOrigin: endpoint ? new URL(endpoint).origin : null }),

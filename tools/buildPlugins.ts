@@ -1,3 +1,4 @@
+import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
@@ -5,6 +6,26 @@ import type { Plugin } from "vite";
 import { paletteCss } from "../src/ui/palette.ts";
 
 const swEntry = "sw";
+
+let textsCompiled = false;
+
+/**
+ * Compiles the catalogues of src/locales (`npm run texts`) before anything reads them: a
+ * build, the dev server, the unit tests. A key missing from any language fails it.
+ */
+export function compiledTexts(): Plugin {
+  return {
+    name: "zolvane-compiled-texts",
+    // the preview serves a build that has them already
+    apply: (_config, env) => !env.isPreview,
+    config() {
+      if (textsCompiled) return;
+      const result = spawnSync("npm", ["run", "--silent", "texts"], { stdio: "inherit" });
+      if (result.status !== 0) throw new Error("the texts did not compile (npm run texts)");
+      textsCompiled = true;
+    },
+  };
+}
 
 /** Every file under `dir`, as paths relative to it with forward slashes. */
 function listFiles(dir: string): string[] {

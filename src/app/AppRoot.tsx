@@ -10,7 +10,7 @@ import { ExitScreen } from "../screens/menu/ExitScreen";
 import { ProfileScreen } from "../screens/menu/ProfileScreen";
 import { ScoreModal } from "../screens/menu/ScoreModal";
 import { SettingScreen } from "../screens/menu/SettingScreen";
-import { type Services, ServicesContext } from "../screens/navigation";
+import { type Services, ServicesContext, useTexts } from "../screens/navigation";
 import { AnnouncerContext, createAnnouncer, LiveRegion } from "../ui/LiveRegion";
 import { UiContext, useMetricsOf } from "../ui/uiContext";
 import { type RouteTable, StackView } from "./StackView";
@@ -43,6 +43,18 @@ export interface AppServices extends Services {
   stack: ScreenStack;
 }
 
+function ClosedScreen({ reopen }: { reopen: () => void }) {
+  const { t } = useTexts();
+  return (
+    <main className="closed-screen">
+      <h1>zolvane</h1>
+      <button type="button" className="closed-reopen" onClick={reopen}>
+        {t("closedPlayAgain")}
+      </button>
+    </main>
+  );
+}
+
 /**
  * The screen stack inside a frame of W x H, laid out again whenever they change; a closed
  * screen once the app is left.
@@ -68,12 +80,7 @@ export function AppRoot({ services, exit }: { services: AppServices; exit: ExitS
           >
             {closed ? (
               // Leaving unmounts every layer, so no game timer outlives the app.
-              <main className="closed-screen">
-                <h1>zolvane</h1>
-                <button type="button" className="closed-reopen" onClick={exit.reopen}>
-                  Play again
-                </button>
-              </main>
+              <ClosedScreen reopen={exit.reopen} />
             ) : (
               <StackView routes={routeTable} stack={stack} />
             )}

@@ -1,11 +1,11 @@
 import { type FocusEvent, useLayoutEffect, useRef } from "react";
+import { useTexts } from "../screens/navigation";
 import { Icon } from "../ui/Icon";
 import { palette } from "../ui/palette";
 
-const turnText = "Turn your phone upright to play";
-
 /** Over everything while a phone lies on its side; the game waits beneath, paused. */
 export function TurnUpright() {
+  const turnText = useTexts().t("turnUpright");
   return (
     <div className="turn-upright" role="alertdialog" aria-modal="true" aria-label={turnText}>
       <Icon name="phone-portrait-outline" size={64} color={palette.icon} />

@@ -1,5 +1,6 @@
 import { StrictMode } from "react";
 import { createGameCommon } from "../common/gameCommon";
+import { createTexts, type Texts } from "../common/texts";
 import { createWebPlatform, isNativeShell, type Platform } from "../platform";
 import { whenIdle } from "../platform/web/idle";
 import { registerServiceWorkerWhenIdle } from "../platform/web/webServiceWorker";
@@ -19,8 +20,20 @@ const setClosed = () => {
   exitListeners.notify();
 };
 
-function start(platform: Platform, native: boolean) {
-  const gameCommon = createGameCommon(platform);
+/** The page speaks the player's language: its lang, its direction and its title. */
+function followLanguage(texts: Texts) {
+  const apply = () => {
+    const { language, dir, t } = texts.getState();
+    document.documentElement.lang = language;
+    document.documentElement.dir = dir;
+    document.title = t("appTitle");
+  };
+  apply();
+  texts.subscribe(apply);
+}
+
+function start(platform: Platform, native: boolean, texts: Texts) {
+  const gameCommon = createGameCommon(platform, texts.getState);
   const stack = createScreenStack("ProfileScreen");
 
   platform.back.setHandler(() => {
@@ -40,13 +53,23 @@ function start(platform: Platform, native: boolean) {
 
   registerComponent("zolvane", () => (
     <StrictMode>
-      <AppRoot services={{ platform, gameCommon, stack }} exit={exit} />
+      <AppRoot services={{ platform, gameCommon, stack, texts }} exit={exit} />
     </StrictMode>
   ));
+
+  followLanguage(texts);
 
   whenIdle(() => platform.sound.warmUp?.());
   // The shell carries the game's files inside the app: an offline copy would only go stale.
   if (import.meta.env.PROD && !native) registerServiceWorkerWhenIdle();
+}
+
+/** The first frame waits for the player's language, so it is never drawn in another one. */
+function startIn(platform: Platform, native: boolean) {
+  const texts = createTexts(platform);
+  const preferred = navigator.languages?.length ? navigator.languages : [navigator.language];
+  const go = () => start(platform, native, texts);
+  texts.start(preferred).then(go, go);
 }
 
 if (isNativeShell()) {
@@ -54,9 +77,9 @@ if (isNativeShell()) {
   import("./nativePlatform")
     .then(({ createShellPlatform }) => createShellPlatform(setClosed, frameFor))
     .then(
-      (platform) => start(platform, true),
-      () => start(createWebPlatform(setClosed, frameFor), false),
+      (platform) => startIn(platform, true),
+      () => startIn(createWebPlatform(setClosed, frameFor), false),
     );
 } else {
-  start(createWebPlatform(setClosed, frameFor), false);
+  startIn(createWebPlatform(setClosed, frameFor), false);
 }

@@ -12,6 +12,7 @@ import {
   scoresKey,
   serializeScores,
 } from "./scores";
+import { englishTexts, type TextsState } from "./texts";
 
 export type SoundName = "win" | "lose" | "dig";
 
@@ -42,9 +43,14 @@ const soundFiles: Record<string, SoundFile> = { win: "win.mp3", lose: "lose.mp3"
 /**
  * The state that outlives a screen (best scores, the clock and mute flags) and the calls
  * that reach outside the game (sounds, usage events, store and privacy pages).
- * It is the only writer of the device store.
+ * It is the only writer of the stored scores and mute flag (the language's choice is stored by
+ * common/texts.ts).
  */
-export function createGameCommon(services: GameCommonServices) {
+export function createGameCommon(
+  services: GameCommonServices,
+  // the alerts are said in the player's language
+  texts: () => TextsState = () => englishTexts,
+) {
   const { store, sound, analytics, links, log, haptics } = services;
   const scores: ScoreTable = new Map();
   let state: SharedState = { scores, isTimer: true, muteState: false };
@@ -219,10 +225,7 @@ export function createGameCommon(services: GameCommonServices) {
             appConfig.APPLE_STORE_ID,
           )
         : `market://details?id=${appConfig.GOOGLE_PACKAGE_NAME}`;
-      const failed = () =>
-        links.alert(
-          ios ? "Please check for the App Store" : "Please check for the Google Play Store",
-        );
+      const failed = () => links.alert(texts().t(ios ? "alertAppStore" : "alertPlayStore"));
       links.open(url).then((opened) => opened || failed(), failed);
     },
 

@@ -1,4 +1,5 @@
 // Every picture a card can show, by set. Picture imgK is the file numbered K + 1.
+import type { TextsState } from "./texts";
 
 export const imageSets = ["gems", "cats", "alphabet"] as const;
 export type ImageSetName = (typeof imageSets)[number];
@@ -78,9 +79,14 @@ export function chooseImg(index: number, imgSet: number | undefined): string {
 }
 
 /** What a screen reader says for a picture: "gem 5", "cat 12", "letter C". */
-export function pictureName(index: number, imgSet: number | undefined): string {
+export function pictureName(
+  index: number,
+  imgSet: number | undefined,
+  { t, number }: TextsState,
+): string {
   const name = setName(imgSet);
   if (!Number.isInteger(index) || index < 0 || index >= pictureCount[name]) return "";
-  if (name === "alphabet") return `letter ${String.fromCharCode(65 + index)}`;
-  return `${name === "gems" ? "gem" : "cat"} ${index + 1}`;
+  // the pictures are Latin capitals in every language
+  if (name === "alphabet") return t("pictureLetter", { letter: String.fromCharCode(65 + index) });
+  return t(name === "gems" ? "pictureGem" : "pictureCat", { number: number(index + 1) });
 }

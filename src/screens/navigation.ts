@@ -9,6 +9,7 @@ import {
 // What a screen may use of the app: its route's parameters, the stack as its layer sees it,
 // the services, and the layer's focus. The app implements these; screens import only this.
 import type { GameCommon, SharedState } from "../common/gameCommon";
+import type { Texts, TextsState } from "../common/texts";
 import type { Platform } from "../platform/types";
 import type { RouteName, RouteParams } from "./routes";
 
@@ -47,6 +48,7 @@ export interface Services {
   platform: Platform;
   gameCommon: GameCommon;
   stack: LayerHooks;
+  texts: Texts;
 }
 
 export const ServicesContext = createContext<Services | null>(null);
@@ -69,6 +71,12 @@ export function useServices(): Services {
 export function useShared(): SharedState {
   const { gameCommon } = useServices();
   return useSyncExternalStore(gameCommon.subscribe, gameCommon.getState);
+}
+
+/** The texts in the player's language; the screen redraws when the player picks another. */
+export function useTexts(): TextsState {
+  const { texts } = useServices();
+  return useSyncExternalStore(texts.subscribe, texts.getState);
 }
 
 export function useIsFocused(): boolean {

@@ -30,6 +30,13 @@ const icons = {
 } as const;
 export type IconName = keyof typeof icons;
 
+// glyphs that point along the reading direction: mirrored when it runs right to left
+const pointing: ReadonlySet<IconName> = new Set([
+  "arrow-back-outline",
+  "chevron-back-outline",
+  "chevron-forward-outline",
+]);
+
 /** A glyph of the icon set, painted in `color` through the glyph's shape (a CSS mask). */
 export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
   const mask = `url("${icons[name]}")`;
@@ -40,5 +47,6 @@ export function Icon({ name, size, color }: { name: IconName; size: number; colo
     maskImage: mask,
     WebkitMaskImage: mask,
   };
-  return <span className="icon" style={style} aria-hidden="true" />;
+  const className = pointing.has(name) ? "icon icon-pointing" : "icon";
+  return <span className={className} style={style} aria-hidden="true" />;
 }

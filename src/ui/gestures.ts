@@ -127,7 +127,9 @@ export function useWheelSideways(scroller: RefObject<HTMLElement>) {
       // px per line or page for wheels that count in those
       const unit = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? element.clientWidth : 1;
       event.preventDefault();
-      element.scrollBy({ left: event.deltaY * unit });
+      // right to left, the tiles start at the right and scroll on towards the left
+      const toward = getComputedStyle(element).direction === "rtl" ? -1 : 1;
+      element.scrollBy({ left: toward * event.deltaY * unit });
     };
     // not passive: the page itself must not take the wheel
     element.addEventListener("wheel", turn, { passive: false });

@@ -63,7 +63,11 @@ export function useRovingGrid(columns: number, count: number) {
     (event: KeyboardEvent<HTMLElement>) => {
       const index = cardIndex(event.target);
       if (index === null || event.altKey || event.metaKey) return;
-      const next = gridStep(event.key, index, columns, count, event.ctrlKey);
+      // right to left, the row runs from the right: the arrows go the way they point
+      const rtl = getComputedStyle(event.currentTarget).direction === "rtl";
+      const mirrored = { ArrowLeft: "ArrowRight", ArrowRight: "ArrowLeft" }[event.key];
+      const key = rtl && mirrored ? mirrored : event.key;
+      const next = gridStep(key, index, columns, count, event.ctrlKey);
       if (next === null) return;
       // the arrows never scroll the page under the board
       event.preventDefault();

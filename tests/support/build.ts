@@ -9,10 +9,14 @@ const sources = [
   "index.html",
   "vite.config.ts",
   "tools/buildPlugins.ts",
+  "lingui.config.ts",
 ];
 
+// made from the catalogues beside it, again by every build and type check
+const derived = join("src", "locales", "compiled");
+
 function newestChange(path: string): number {
-  if (!existsSync(path)) return 0;
+  if (!existsSync(path) || path.endsWith(derived)) return 0;
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;
   let newest = stat.mtimeMs;

@@ -28,6 +28,14 @@ export async function evaluate<T>(page: Page, expression: string): Promise<T> {
 // The mid-range phone: 390 x 844 CSS px at device scale 3, touch, main thread 4x slower.
 export const phone = { width: 390, height: 844, scale: 3, cpuSlowdown: 4 } as const;
 
+// the phone's language (navigator.languages), which the game opens in
+let phoneLocale = "en-US";
+
+/** Sets the language of the phones opened from now on. */
+export function setPhoneLocale(locale: string): void {
+  phoneLocale = locale;
+}
+
 // ms: the main thread counts as idle after this long without a long task
 export const quietMs = 1000;
 
@@ -62,6 +70,7 @@ export async function openPhone(
     hasTouch: true,
     // The offline copy downloads after the menu is idle; its size is reported from the files.
     serviceWorkers: "block",
+    locale: phoneLocale,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const foreignRequests: string[] = [];

@@ -1,4 +1,5 @@
 // npm run bench [-- --runs N] [--no-build] [--out-dir DIR] [--profile] [--trace] [--no-boards]
+//   [--locale de-DE]
 //
 // --no-boards leaves out the 20 deals (and so the heap figures of the board): a quicker run
 // for comparing start-up and flips.
@@ -26,7 +27,7 @@ import {
   settleMs,
   type TapFigures,
 } from "./measure";
-import { phone } from "./phone";
+import { phone, setPhoneLocale } from "./phone";
 import { loadFiles, serveFiles } from "./server";
 import { type Spread, spread } from "./stats";
 
@@ -40,8 +41,12 @@ const { values: options } = parseArgs({
     profile: { type: "boolean", default: false },
     trace: { type: "boolean", default: false },
     "no-boards": { type: "boolean", default: false },
+    // another language's start (de-DE, ja-JP, ar-EG): the flips and boards, which find their
+    // cards by their English names, are then not measured
+    locale: { type: "string", default: "en-US" },
   },
 });
+setPhoneLocale(options.locale);
 const runs = Number(options.runs);
 if (!Number.isInteger(runs) || runs < 1) {
   throw new Error(`--runs wants a whole number, not ${options.runs}`);
@@ -610,7 +615,7 @@ async function main() {
   const server = await serveFiles(files);
   const profileDir = join(tmpdir(), "zolvane-bench");
   if (options.profile || options.trace) mkdirSync(profileDir, { recursive: true });
-  log(`serving ${outDir} at ${server.origin}; ${runs} runs`);
+  log(`serving ${outDir} at ${server.origin}; ${runs} runs; the phone speaks ${options.locale}`);
 
   const app: AppRunFigures[] = [];
   const ref: RunFigures[] = [];
@@ -664,7 +669,8 @@ async function main() {
   const head = commit();
   console.log(
     `zolvane benchmark, ${date}, commit ${head}, ${runs} runs; phone ${phone.width}x${phone.height} CSS px, ` +
-      `scale ${phone.scale}, touch, CPU ${phone.cpuSlowdown}x slower; kB = 1000 bytes, MB = 10^6 bytes\n`,
+      `scale ${phone.scale}, touch, CPU ${phone.cpuSlowdown}x slower, language ${options.locale}; ` +
+      "kB = 1000 bytes, MB = 10^6 bytes\n",
   );
   console.log(markdownTable(rows));
   console.log(`\ntargets (medians; ratios to the pages of the same run):\n\n${targetsTable(rows)}`);

@@ -6,10 +6,15 @@ import { useRovingGrid } from "../../ui/rovingGrid";
 import { useMetrics } from "../../ui/uiContext";
 import { useFeedback } from "../feedback";
 import type { ScreenProps } from "../navigation";
-import { useBackHandler, useLeaveSignal, useServices } from "../navigation";
+import { useBackHandler, useLeaveSignal, useServices, useTexts } from "../navigation";
 import { findAllHeaderFont } from "../screenFit";
 import { findAllCardsFeedback } from "./findAllCardsFeedback";
-import { createFindAllCards, type FindAllCards } from "./findAllCardsRules";
+import {
+  createFindAllCards,
+  type FindAllCards,
+  type FindAllCardsEvent,
+  type FindAllCardsState,
+} from "./findAllCardsRules";
 import { HiddenPictureCard, type TapCard } from "./HiddenPictureCard";
 import "./FindAllCardGame.css";
 import { flipMs } from "../../util/timings";
@@ -76,7 +81,15 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
   // iOS has no back button, on the web or in the store shell: the header gets a Back icon
   const onBack = platform.links.os === "ios" ? askToExit : undefined;
 
-  useFeedback(game, findAllCardsFeedback);
+  const language = useTexts();
+  useFeedback(
+    game,
+    useCallback(
+      (event: FindAllCardsEvent, state: FindAllCardsState) =>
+        findAllCardsFeedback(event, state, language),
+      [language],
+    ),
+  );
 
   return (
     <main className="find-all-game" style={{ background: palette.background }}>
@@ -165,18 +178,21 @@ interface HeaderProps {
  */
 function Header({ life, targetsLeft, onBack }: HeaderProps) {
   const { W } = useMetrics();
+  const { t, number } = useTexts();
+  const lifeText = t("lifeCount", { life: number(life) });
+  const leftText = t("leftCount", { left: number(targetsLeft) });
   // px: the Back icon's box, 0.1·W as in Match Pair's header
   const backBox = onBack ? 0.1 * W : 0;
-  const fit = useFit<HTMLElement>(0.9 * W - headerGap - backBox, [life, targetsLeft], texts);
+  const fit = useFit<HTMLElement>(0.9 * W - headerGap - backBox, [lifeText, leftText], texts);
   return (
     <header
       ref={fit.ref}
       className={onBack ? "find-all-header with-back" : "find-all-header"}
       style={{ ...fit.style, width: 0.9 * W, fontSize: fitted(findAllHeaderFont) }}
     >
-      {onBack && <BounceIconButton icon="arrow-back-outline" label="Back" onPress={onBack} />}
-      <span>Life: {life}</span>
-      <span>Left: {targetsLeft}</span>
+      {onBack && <BounceIconButton icon="arrow-back-outline" label={t("back")} onPress={onBack} />}
+      <span>{lifeText}</span>
+      <span>{leftText}</span>
     </header>
   );
 }

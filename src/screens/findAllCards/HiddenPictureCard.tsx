@@ -1,8 +1,10 @@
 import { animate } from "motion/mini";
 import { memo, useEffect, useRef } from "react";
 import { chooseCover, chooseImg } from "../../common/imageCatalog";
+import type { TextsState } from "../../common/texts";
 import { reducedFadeSeconds, useReducedMotion } from "../../ui/reducedMotion";
 import { useMetrics } from "../../ui/uiContext";
+import { useTexts } from "../navigation";
 import "./HiddenPictureCard.css";
 
 const revealedColor = "#eeac7c";
@@ -55,9 +57,10 @@ export interface HiddenPictureCardProps {
   tabbable?: boolean;
 }
 
-function cardName(index: number, revealed: boolean, value: number): string {
-  if (!revealed) return `Card ${index + 1}: hidden`;
-  return `Card ${index + 1}: ${value === 1 ? "picture" : "blank"}`;
+function cardName(index: number, revealed: boolean, value: number, texts: TextsState): string {
+  const number = texts.number(index + 1);
+  if (!revealed) return texts.t("cardHidden", { number });
+  return texts.t(value === 1 ? "cardPicture" : "cardBlank", { number });
 }
 
 /**
@@ -69,6 +72,7 @@ export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPi
   const { circleCard, amimateDutation, tapCard, lowered = 0 } = props;
   const { tabbable = false } = props;
   const { W } = useMetrics();
+  const texts = useTexts();
   const reduced = useReducedMotion();
   const face = useRef<HTMLSpanElement>(null);
   // the turn or fade under way, until it ends
@@ -153,7 +157,7 @@ export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPi
     <button
       type="button"
       className="hidden-picture-card"
-      aria-label={cardName(index, revealed, value)}
+      aria-label={cardName(index, revealed, value, texts)}
       tabIndex={tabbable ? 0 : -1}
       data-index={index}
       data-autofocus={tabbable || undefined}

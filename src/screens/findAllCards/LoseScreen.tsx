@@ -1,20 +1,22 @@
 import { useAnnounceOnOpen } from "../../ui/LiveRegion";
 import { OverlayButton } from "../../ui/OverlayScreen";
 import type { ScreenProps } from "../navigation";
+import { useTexts } from "../navigation";
 import { ResultOverlay } from "./ResultOverlay";
 
 /** "YOU LOSE": one more life on the same board, or a new board. */
 export function LoseScreen({ params, navigation }: ScreenProps<"LoseScreen">) {
   const { imgSet, pos, lifeUp } = params;
-  useAnnounceOnOpen("You lose");
+  const { t, number } = useTexts();
+  useAnnounceOnOpen(t("announceLose"));
   return (
     <ResultOverlay
-      title="YOU LOSE"
+      title={t("findLoseTitle")}
       navigation={navigation}
       buttons={
         <>
           <OverlayButton
-            label="+1 LIFE"
+            label={t("lifeUp", { extra: number(1, true) })}
             initialFocus
             onPress={() => {
               lifeUp();
@@ -22,7 +24,7 @@ export function LoseScreen({ params, navigation }: ScreenProps<"LoseScreen">) {
             }}
           />
           <OverlayButton
-            label="RESTART"
+            label={t("restart")}
             onPress={() => navigation.replace("FindAllCardGame", { imgSet, pos })}
           />
         </>

@@ -9,7 +9,7 @@ import { prefersReducedMotion, reducedFadeSeconds } from "../../ui/reducedMotion
 import { springPeak } from "../../ui/spring";
 import { useMetrics } from "../../ui/uiContext";
 import type { Navigation } from "../navigation";
-import { useBackHandler, useServices } from "../navigation";
+import { useBackHandler, useServices, useTexts } from "../navigation";
 import { findAllHeaderLine } from "../screenFit";
 import "./resultOverlays.css";
 
@@ -79,6 +79,7 @@ interface Props {
 export function ResultOverlay({ title, navigation, children, buttons }: Props) {
   const { W, H } = useMetrics();
   const { log } = useServices().platform;
+  const { t } = useTexts();
   const buttonFit = useFit<HTMLDivElement>(W - 3 * edgeRoom, [W], row);
 
   useBackHandler(() => {
@@ -91,12 +92,12 @@ export function ResultOverlay({ title, navigation, children, buttons }: Props) {
       {/* below the game's header, so that "Left: N" beneath stays clear of the icon */}
       <div
         className="result-close-row"
-        style={{ paddingTop: Math.max(0.05 * W, findAllHeaderLine), paddingRight: 0.05 * W }}
+        style={{ paddingTop: Math.max(0.05 * W, findAllHeaderLine), paddingInlineEnd: 0.05 * W }}
       >
         <button
           type="button"
           className="result-close touch-target"
-          aria-label="Close"
+          aria-label={t("close")}
           onClick={() => navigation.popToTop()}
         >
           <Icon name="close-circle-outline" size={0.05 * H} color={palette.white} />

@@ -3,7 +3,7 @@ import { nextPos } from "../../common/boards";
 import { useAnnounceOnOpen } from "../../ui/LiveRegion";
 import { OverlayButton } from "../../ui/OverlayScreen";
 import type { ScreenProps } from "../navigation";
-import { useServices } from "../navigation";
+import { useServices, useTexts } from "../navigation";
 import { startScoreCount } from "./findAllCardsRules";
 import { ResultOverlay } from "./ResultOverlay";
 
@@ -11,20 +11,21 @@ import { ResultOverlay } from "./ResultOverlay";
 export function WinScreen({ params, navigation }: ScreenProps<"WinScreen">) {
   // the result the rules recorded, computed once there
   const { imgSet, pos, score } = params;
-  useAnnounceOnOpen(`You score ${score}`);
+  const { t, number, percent } = useTexts();
+  useAnnounceOnOpen(t("announceFindScore", { score: number(score), percent: percent(score) }));
   return (
     <ResultOverlay
-      title="YOU WIN!"
+      title={t("findWinTitle")}
       navigation={navigation}
       buttons={
         <>
           <OverlayButton
-            label="RESTART"
+            label={t("restart")}
             initialFocus
             onPress={() => navigation.replace("FindAllCardGame", { imgSet, pos })}
           />
           <OverlayButton
-            label="NEXT LVL"
+            label={t("findNextLevel")}
             onPress={() => navigation.replace("FindAllCardGame", { imgSet, pos: nextPos(pos) })}
           />
         </>
@@ -42,6 +43,11 @@ const countFrom = 100;
 function ScoreLine({ score }: { score: number }) {
   const { timers } = useServices().platform;
   const [shown, setShown] = useState(countFrom);
+  const { t, number, percent } = useTexts();
   useEffect(() => startScoreCount(timers, score, setShown), [timers, score]);
-  return <p className="result-score">You score: {shown}</p>;
+  return (
+    <p className="result-score">
+      {t("findScoreLine", { score: number(shown), percent: percent(shown) })}
+    </p>
+  );
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { feedbackOf } from "../../../tests/support/feedback";
+import { englishTexts } from "../../common/texts";
 import { createFakePlatform, seededRandom } from "../../platform/fake";
 import { holdToRememberMs, overlayDelayMs, previewMs } from "../../util/timings";
 import { findAllCardsFeedback } from "./findAllCardsFeedback";
@@ -22,7 +23,9 @@ describe("what a Find All Cards player hears", () => {
       openWin() {},
       openLose() {},
     });
-    const heard = feedbackOf(game, findAllCardsFeedback);
+    const heard = feedbackOf(game, (event, state) =>
+      findAllCardsFeedback(event, state, englishTexts),
+    );
     // a tap during the preview is refused: not a sound
     game.tapCard(0);
     vi.advanceTimersByTime(previewMs);

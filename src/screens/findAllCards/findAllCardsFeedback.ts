@@ -1,21 +1,24 @@
 // What the player hears as a Find All Cards board changes: the sounds and the screen reader's
 // words, each chosen from the event the rules published, in one place.
+import type { TextsState } from "../../common/texts";
 import type { Feedback } from "../feedback";
 import type { FindAllCardsEvent, FindAllCardsState } from "./findAllCardsRules";
 
 /** The feedback of one event, read against the state the event led to. */
-export function findAllCardsFeedback(event: FindAllCardsEvent, state: FindAllCardsState): Feedback {
+export function findAllCardsFeedback(
+  event: FindAllCardsEvent,
+  state: FindAllCardsState,
+  { t }: TextsState,
+): Feedback {
   switch (event.kind) {
     case "hidden":
-      return { say: `Cards hidden, find ${state.targetsLeft} pictures` };
-    case "found":
-      return {
-        sound: "dig",
-        say:
-          state.targetsLeft === 0 ? "picture, all found" : `picture, ${state.targetsLeft} to find`,
-      };
+      return { say: t("sayCardsHidden", { count: state.targetsLeft }) };
+    case "found": {
+      const left = state.targetsLeft;
+      return { sound: "dig", say: left === 0 ? t("sayAllFound") : t("sayToFind", { count: left }) };
+    }
     case "lifeLost":
-      return { sound: "dig", say: `blank, life lost, ${state.life} left` };
+      return { sound: "dig", say: t("sayLifeLost", { life: state.life }) };
     case "tap":
       return { sound: "dig" };
     case "win":

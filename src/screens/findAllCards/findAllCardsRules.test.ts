@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { feedbackOf } from "../../../tests/support/feedback";
+import { englishTexts } from "../../common/texts";
 import { createFakePlatform, seededRandom } from "../../platform/fake";
 import { holdToRememberMs, overlayDelayMs, previewMs } from "../../util/timings";
 import { findAllCardsFeedback } from "./findAllCardsFeedback";
@@ -28,7 +29,9 @@ function setup(pos = 0, seed = 3) {
     openWin: (params) => calls.wins.push(params),
     openLose: (params) => calls.loses.push(params),
   });
-  calls.sounds = feedbackOf(game, findAllCardsFeedback).sounds;
+  calls.sounds = feedbackOf(game, (event, state) =>
+    findAllCardsFeedback(event, state, englishTexts),
+  ).sounds;
   const indices = (value: number) =>
     game
       .getState()

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { prefersReducedMotion, reducedFadeSeconds } from "../../ui/reducedMotion";
 import { springFrameMs, springWay, wayAt } from "../../ui/spring";
 import { useMetrics } from "../../ui/uiContext";
+import { useTexts } from "../navigation";
 import type { MatchPair } from "./matchPairRules";
 
 // px: how far the change label jumps up, where the screen leaves room above it
@@ -64,6 +65,7 @@ interface LabelPlay {
 
 /** "+5", "-5" or "+120" over the clock: it blinks while it jumps up and falls back. */
 export function ChangeLabel({ game }: { game: MatchPair }) {
+  const { number } = useTexts();
   const { W, H } = useMetrics();
   const delta = useSyncExternalStore(game.subscribe, () => game.getState().timeDelta);
   const plays = useSyncExternalStore(game.subscribe, () => game.getState().labelPlays);
@@ -101,14 +103,14 @@ export function ChangeLabel({ game }: { game: MatchPair }) {
     playing.current = { blink, jump, from, height };
   }, [plays]);
 
-  const text = delta === null ? "" : delta > 0 ? `+${delta}` : String(delta);
+  const text = delta === null ? "" : number(delta, true);
   return (
     <span
       ref={label}
       className="mp-change"
       aria-hidden="true"
       style={{
-        right: 0.02 * W,
+        insetInlineEnd: 0.02 * W,
         top: 0.02 * H,
         fontSize: 0.1 * W,
         color: delta !== null && delta > 0 ? "green" : "red",

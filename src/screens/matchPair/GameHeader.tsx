@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { BounceIconButton } from "../../ui/BounceIconButton";
 import { useMetrics } from "../../ui/uiContext";
+import { useTexts } from "../navigation";
 import { ChangeLabel } from "./ChangeLabel";
 import type { MatchPair } from "./matchPairRules";
 
@@ -15,12 +16,13 @@ interface HeaderProps {
 /** The back, pause and refresh icons, and the clock with its change label. */
 export function GameHeader({ game, onExit, onPause }: HeaderProps) {
   const { W, H } = useMetrics();
+  const { t } = useTexts();
   return (
     <header className="mp-header" style={{ height: 0.07 * H }}>
       <div className="mp-icons" style={{ width: 0.75 * W }}>
-        <BounceIconButton icon="arrow-back-outline" label="Back" onPress={onExit} />
-        <BounceIconButton icon="pause-outline" label="Pause" onPress={onPause} />
-        <BounceIconButton icon="refresh-outline" label="Refresh" onPress={game.resetGame} />
+        <BounceIconButton icon="arrow-back-outline" label={t("back")} onPress={onExit} />
+        <BounceIconButton icon="pause-outline" label={t("pause")} onPress={onPause} />
+        <BounceIconButton icon="refresh-outline" label={t("refresh")} onPress={game.resetGame} />
       </div>
       <div className="mp-clock-box" style={{ width: 0.2 * W, background: clockColour }}>
         <Clock game={game} />
@@ -32,17 +34,18 @@ export function GameHeader({ game, onExit, onPause }: HeaderProps) {
 
 function Clock({ game }: { game: MatchPair }) {
   const { W } = useMetrics();
+  const { t, number } = useTexts();
   const timeLeft = useSyncExternalStore(game.subscribe, () => game.getState().timeLeft);
   return (
     // a timer is not read out on every tick; pairs and misses say their change instead
     <div
       className="mp-clock"
       role="timer"
-      aria-label="Time left"
+      aria-label={t("timeLeft")}
       aria-live="off"
       style={{ fontSize: 0.1 * W }}
     >
-      {timeLeft}
+      {number(timeLeft)}
     </div>
   );
 }

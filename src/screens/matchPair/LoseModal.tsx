@@ -3,6 +3,7 @@ import { DialogButton, DialogPanel } from "../../ui/DialogPanel";
 import { useAnnounceOnOpen } from "../../ui/LiveRegion";
 import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
+import { useTexts } from "../navigation";
 import "./matchPairDialogs.css";
 
 /** CSS padding of the pause and time-out buttons */
@@ -14,7 +15,8 @@ const extraTime = 60;
 export function LoseModal({ params, navigation }: ScreenProps<"LoseModal">) {
   const { W, H } = useMetrics();
   const { matrixSize, mapSize, resetGame, setTimeLeft } = params;
-  useAnnounceOnOpen("Time out");
+  const { t, number } = useTexts();
+  useAnnounceOnOpen(t("timeOut"));
 
   function backToGame(then: () => void) {
     navigation.navigate("MainGameScreen", { matrixSize, mapSize });
@@ -24,17 +26,17 @@ export function LoseModal({ params, navigation }: ScreenProps<"LoseModal">) {
   const fontSize = H / 28;
   return (
     <DialogPanel
-      title="Time out"
+      title={t("timeOut")}
       buttons={
         <>
           <DialogButton
-            label="New game"
+            label={t("newGame")}
             onPress={() => backToGame(resetGame)}
             padding={smallButtonPadding}
             fontSize={fontSize}
           />
           <DialogButton
-            label="Resume (+60)"
+            label={t("resumeExtra", { extra: number(extraTime, true) })}
             initialFocus
             onPress={() => backToGame(() => setTimeLeft(extraTime))}
             padding={smallButtonPadding}

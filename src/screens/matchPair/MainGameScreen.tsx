@@ -8,6 +8,7 @@ import {
   useIsFocused,
   useLeaveSignal,
   useServices,
+  useTexts,
 } from "../navigation";
 import { Board } from "./Board";
 import { GameHeader } from "./GameHeader";
@@ -52,13 +53,14 @@ export function MainGameScreen({ params, navigation }: ScreenProps<"MainGameScre
   });
 
   const isTimer = gameCommon.getState().isTimer;
+  const texts = useTexts();
   const columns = game?.columns ?? 0;
   useFeedback(
     game,
     useCallback(
       (event: MatchPairEvent, state: MatchPairState) =>
-        matchPairFeedback(event, state, { imgSet, columns, isTimer }),
-      [imgSet, columns, isTimer],
+        matchPairFeedback(event, state, { imgSet, columns, isTimer, texts }),
+      [imgSet, columns, isTimer, texts],
     ),
   );
 

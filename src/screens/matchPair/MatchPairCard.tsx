@@ -7,6 +7,7 @@ import {
   setName,
 } from "../../common/imageCatalog";
 import { FlipView } from "../../ui/FlipView";
+import { useTexts } from "../navigation";
 import type { Face } from "./matchPairState";
 
 // behind a turned card's back image
@@ -39,8 +40,14 @@ export interface CardProps {
 export const MatchPairCard = memo(function MatchPairCard(props: CardProps) {
   const { index, value, matched: isMatched, face, pickable, tabbable, imgSet, onPick } = props;
   const { columns: c, W } = props;
-  const shows =
-    face === 0 ? "hidden" : `${pictureName(value, imgSet)}${isMatched ? ", matched" : ""}`;
+  const texts = useTexts();
+  const { t } = texts;
+  const number = texts.number(index + 1);
+  const picture = face === 0 ? "" : pictureName(value, imgSet, texts);
+  const name =
+    face === 0
+      ? t("cardHidden", { number })
+      : t(isMatched ? "cardShowsMatched" : "cardShows", { number, picture });
   const coverSide = W * (1 / c - 0.1);
   const pictureSide = W * (1 / c - 0.07);
 
@@ -64,7 +71,7 @@ export const MatchPairCard = memo(function MatchPairCard(props: CardProps) {
       backClassName="mp-face mp-face-up"
       backStyle={backStyle}
       className="mp-card"
-      aria-label={`Card ${index + 1}: ${shows}`}
+      aria-label={name}
       aria-disabled={!pickable || undefined}
       tabIndex={tabbable ? 0 : -1}
       data-index={index}

@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { DialogButton, DialogPanel } from "../../ui/DialogPanel";
 import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
-import { useServices } from "../navigation";
+import { useServices, useTexts } from "../navigation";
 import { smallButtonPadding } from "./LoseModal";
 import "./matchPairDialogs.css";
 import { revealMs } from "../../util/timings";
@@ -10,6 +10,7 @@ import { revealMs } from "../../util/timings";
 /** The pause dialog: the clock stands still beneath it; one row can be shown for 20 s. */
 export function PauseModal({ params, navigation }: ScreenProps<"PauseModal">) {
   const { H } = useMetrics();
+  const { t, number } = useTexts();
   const { random, timers } = useServices().platform;
   const { mapSize, flipLine } = params;
   const [row] = useState(() => Math.floor(random() * Math.max(mapSize[1], 1)));
@@ -29,17 +30,17 @@ export function PauseModal({ params, navigation }: ScreenProps<"PauseModal">) {
   const fontSize = H / 28;
   return (
     <DialogPanel
-      title="Game paused"
+      title={t("gamePaused")}
       buttons={
         <>
           <DialogButton
-            label="Show line (-20)"
+            label={t("showLine", { charge: number(-20, true) })}
             onPress={showLine}
             padding={smallButtonPadding}
             fontSize={fontSize}
           />
           <DialogButton
-            label="Resume"
+            label={t("resume")}
             initialFocus
             onPress={navigation.close}
             padding={smallButtonPadding}

@@ -6,7 +6,7 @@ import { fitted, useFit } from "../../ui/fitText";
 import { useAnnounceOnOpen } from "../../ui/LiveRegion";
 import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
-import { useServices } from "../navigation";
+import { useServices, useTexts } from "../navigation";
 import { DialogPicture } from "./LoseModal";
 import "./matchPairDialogs.css";
 
@@ -17,7 +17,8 @@ export function WinModal({ params, navigation }: ScreenProps<"WinModal">) {
   // the rules computed the result and the best once, as the last pair was found
   const { matrixSize, mapSize, resetGame, result, best, pos, imgSet } = params;
   const sent = useRef(false);
-  useAnnounceOnOpen(`You win, score ${result}, best score ${best}`);
+  const { t, number } = useTexts();
+  useAnnounceOnOpen(t("announceWin", { score: number(result), best: number(best) }));
 
   useEffect(() => {
     // once per dialog, also when StrictMode runs the effect twice
@@ -50,13 +51,18 @@ export function WinModal({ params, navigation }: ScreenProps<"WinModal">) {
   const room = 0.6 * H - buttonsTop - (0.3 * H + 0.225 * W);
   return (
     <DialogPanel
-      title="You Win"
-      belowTitle={<ScoreLine text={`Best score: ${best}`} fontSize={H / 20} />}
+      title={t("youWin")}
+      belowTitle={<ScoreLine text={t("winBest", { best: number(best) })} fontSize={H / 20} />}
       buttons={
         <>
-          <DialogButton label="Replay" onPress={replay} padding={padding} fontSize={fontSize} />
           <DialogButton
-            label="Next lvl"
+            label={t("replay")}
+            onPress={replay}
+            padding={padding}
+            fontSize={fontSize}
+          />
+          <DialogButton
+            label={t("nextLevel")}
             onPress={nextLevel}
             padding={padding}
             fontSize={fontSize}
@@ -71,7 +77,7 @@ export function WinModal({ params, navigation }: ScreenProps<"WinModal">) {
         style={{ top: `calc(50% + ${0.225 * W}px)`, bottom: buttonsTop }}
       >
         <ScoreLine
-          text={`Score: ${result}`}
+          text={t("winScore", { score: number(result) })}
           fontSize={Math.max(1, Math.min(H / 28, room / dialogLineHeight))}
         />
       </div>

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { feedbackOf } from "../../../tests/support/feedback";
 import { makeSizeMap } from "../../common/boards";
 import { pictureName } from "../../common/imageCatalog";
+import { englishTexts } from "../../common/texts";
 import { createFakePlatform, seededRandom } from "../../platform/fake";
 import { decisionMs } from "../../util/timings";
 import { matchPairFeedback } from "./matchPairFeedback";
@@ -28,7 +29,12 @@ function matchPair(isTimer = true) {
     openLose() {},
   });
   const heard = feedbackOf(game, (event, state) =>
-    matchPairFeedback(event, state, { imgSet: cats, columns: game.columns, isTimer }),
+    matchPairFeedback(event, state, {
+      imgSet: cats,
+      columns: game.columns,
+      isTimer,
+      texts: englishTexts,
+    }),
   );
   return { game, heard };
 }
@@ -36,7 +42,7 @@ function matchPair(isTimer = true) {
 function picture(game: MatchPair, index: number): string {
   const cell = game.getState().board[index];
   if (!cell) throw new Error(`no card ${index} on the board`);
-  return pictureName(cell.value, cats);
+  return pictureName(cell.value, cats, englishTexts);
 }
 
 function pairAndMiss(game: MatchPair) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeSizeMap } from "../../common/boards";
+import { englishTexts } from "../../common/texts";
 import { createFakePlatform, seededRandom } from "../../platform/fake";
 import { matchPairFeedback } from "./matchPairFeedback";
 import { createMatchPair, type MatchPair } from "./matchPairRules";
@@ -30,7 +31,7 @@ function makeGame({ isTimer = true, matrixSize = 12 } = {}): Game {
   });
   // the sounds the events make, but the dig of every pick (the feedback tests hear those)
   const sounds: string[] = [];
-  const view = { imgSet: 0, columns: game.columns, isTimer };
+  const view = { imgSet: 0, columns: game.columns, isTimer, texts: englishTexts };
   game.onEvent((event) => {
     const { sound } = matchPairFeedback(event, game.getState(), view);
     if (sound && sound !== "dig") sounds.push(sound);

@@ -1,7 +1,8 @@
-import { type KeyboardEvent, type MouseEvent, useRef } from "react";
+import { type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef } from "react";
 import { cards, lastPos } from "../../common/boards";
 import { clamp, glideSeconds, usePan, useRescale, useShift } from "../../ui/gestures";
 import { useMetrics } from "../../ui/uiContext";
+import { useTexts } from "../navigation";
 
 /**
  * The six-stop board-size slider. The knob follows the finger and its number shows the stop
@@ -17,8 +18,11 @@ export function BoardSizeSlider({
   onRelease: (matrixSize: number) => void;
 }) {
   const { W, H } = useMetrics();
+  const { t, number, dir } = useTexts();
   const track = 0.9 * W;
   const s = track / cards.length;
+  // Right to left, the sizes grow from the right: the knob shifts the other way.
+  const toward = dir === "rtl" ? -1 : 1;
   const knob = useShift();
   const x0 = useRef(0);
   const dragging = useRef(false);
@@ -28,13 +32,18 @@ export function BoardSizeSlider({
       x0.current *= factor;
       knob.set(knob.stop() * factor);
     } else {
-      knob.set(pos * s);
+      knob.set(toward * pos * s);
     }
   });
+  // a language that reads the other way: the knob stays on its stop, seen from the other side
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new direction moves it
+  useLayoutEffect(() => {
+    if (!dragging.current) knob.set(toward * pos * s);
+  }, [toward]);
 
   const stopAt = (offset: number) => Math.round(offset / s);
   const settle = (stop: number) => {
-    knob.glideTo(stop * s, glideSeconds());
+    knob.glideTo(toward * stop * s, glideSeconds());
     onMove(stop);
     onRelease(cards[stop] ?? cards[0]);
   };
@@ -42,16 +51,16 @@ export function BoardSizeSlider({
   const pan = usePan({
     onStart() {
       dragging.current = true;
-      x0.current = knob.stop();
+      x0.current = toward * knob.stop();
     },
     onMove(dx) {
-      const offset = clamp(x0.current + dx, 0, track - s);
-      knob.set(offset);
+      const offset = clamp(x0.current + toward * dx, 0, track - s);
+      knob.set(toward * offset);
       onMove(stopAt(offset));
     },
     onEnd() {
       dragging.current = false;
-      settle(stopAt(knob.get()));
+      settle(stopAt(toward * knob.get()));
     },
   });
 
@@ -59,9 +68,10 @@ export function BoardSizeSlider({
     const keyed: Record<string, number> = {
       Home: 0,
       End: lastPos,
-      ArrowLeft: pos - 1,
+      // the arrows go the way they point: right to left, the sizes grow leftwards
+      ArrowLeft: pos - toward,
       ArrowDown: pos - 1,
-      ArrowRight: pos + 1,
+      ArrowRight: pos + toward,
       ArrowUp: pos + 1,
     };
     const next = keyed[event.key];
@@ -76,8 +86,10 @@ export function BoardSizeSlider({
   function onTrackTap(event: MouseEvent<HTMLDivElement>) {
     const target = event.target;
     if (target instanceof Node && knob.element.current?.contains(target)) return;
-    const left = trackElement.current?.getBoundingClientRect().left ?? 0;
-    settle(clamp(stopAt(event.clientX - left - s / 2), 0, lastPos));
+    const box = trackElement.current?.getBoundingClientRect();
+    // px along the track from its start: its right end when the page reads right to left
+    const along = toward > 0 ? event.clientX - (box?.left ?? 0) : (box?.right ?? 0) - event.clientX;
+    settle(clamp(stopAt(along - s / 2), 0, lastPos));
   }
 
   const count = cards[pos] ?? cards[0];
@@ -95,11 +107,11 @@ export function BoardSizeSlider({
           className="menu-knob touch-target"
           role="slider"
           tabIndex={0}
-          aria-label="Board size"
+          aria-label={t("boardSize")}
           aria-valuemin={cards[0]}
           aria-valuemax={cards[lastPos]}
           aria-valuenow={count}
-          aria-valuetext={`${count} cards`}
+          aria-valuetext={t("cardCount", { count })}
           aria-orientation="horizontal"
           style={{
             width: s,
@@ -110,7 +122,7 @@ export function BoardSizeSlider({
           onKeyDown={onKeyDown}
           {...pan}
         >
-          {count}
+          {number(count)}
         </div>
       </div>
     </div>

@@ -5,10 +5,9 @@ import { OverlayButton, OverlayScreen } from "../../ui/OverlayScreen";
 import { prefersReducedMotion, reducedFadeSeconds } from "../../ui/reducedMotion";
 import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
-import { useServices } from "../navigation";
+import { useServices, useTexts } from "../navigation";
 import "./ExitScreen.css";
 
-const question = "Are you want to exit?";
 // px: the question's font size when the screen opens; it grows to 0.1·W
 const startFontSize = 20;
 // s: one timed step for the growth
@@ -23,10 +22,14 @@ const edgeRoom = 10;
 export function ExitScreen({ params, navigation }: ScreenProps<"ExitScreen">) {
   const { platform } = useServices();
   const { W } = useMetrics();
+  const { t } = useTexts();
+  const question = t("exitQuestion");
   const fontSize = 0.1 * W;
   const { isExitApp } = params;
-  const fit = useFit<HTMLParagraphElement>(W - 2 * edgeRoom, [fontSize]);
-  const buttonFit = useFit<HTMLDivElement>(W - 3 * edgeRoom, [W], row);
+  const fit = useFit<HTMLParagraphElement>(W - 2 * edgeRoom, [fontSize, question]);
+  const yesText = t("yes");
+  const noText = t("no");
+  const buttonFit = useFit<HTMLDivElement>(W - 3 * edgeRoom, [W, yesText, noText], row);
   const text = fit.ref;
 
   // Played as the screen opens, before its first paint. With reduced motion the question fades
@@ -77,8 +80,8 @@ export function ExitScreen({ params, navigation }: ScreenProps<"ExitScreen">) {
         className="exit-buttons"
         style={{ ...buttonFit.style, width: W, marginTop: 0.06 * W }}
       >
-        <OverlayButton label="YES" onPress={yes} />
-        <OverlayButton label="NO" initialFocus onPress={no} />
+        <OverlayButton label={yesText} onPress={yes} />
+        <OverlayButton label={noText} initialFocus onPress={no} />
       </div>
     </OverlayScreen>
   );

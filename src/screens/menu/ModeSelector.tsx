@@ -1,5 +1,5 @@
 import { useAnimate } from "motion/react-mini";
-import { useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { findAllCards, type GameType, matchPair } from "../../common/scores";
 import { fitted, useFit } from "../../ui/fitText";
 import { clamp, glideSeconds, usePan, useRescale, useShift } from "../../ui/gestures";
@@ -7,11 +7,12 @@ import { Icon } from "../../ui/Icon";
 import { palette } from "../../ui/palette";
 import { prefersReducedMotion } from "../../ui/reducedMotion";
 import { useMetrics } from "../../ui/uiContext";
+import { useTexts } from "../navigation";
 
 // s: the chevrons' own bounce, three steps of 100 ms
 const chevronBounceSeconds = 0.3;
 
-const modeNames = ["MATCH PAIR", "FIND ALL CARDS"] as const;
+const modeNames = ["modeMatchPair", "modeFindAllCards"] as const;
 
 /** Where the released pager goes: page 0 or 1, or null to leave it where it is. */
 function snapPager(offset: number, page: number): 0 | 1 | null {
@@ -63,7 +64,10 @@ export function ModeSelector({
   onChange: (gameType: GameType) => void;
 }) {
   const { W } = useMetrics();
+  const { t, dir } = useTexts();
   const page = 0.7 * W;
+  // Right to left, the pages run from the right: the strip shifts the other way.
+  const toward = dir === "rtl" ? -1 : 1;
   // px: how far the pager has scrolled is the opposite of the strip's shift
   const strip = useShift();
   const x0 = useRef(0);
@@ -74,11 +78,16 @@ export function ModeSelector({
       x0.current *= factor;
       strip.set(strip.stop() * factor);
     } else {
-      strip.set(-gameType * page);
+      strip.set(-toward * gameType * page);
     }
   });
+  // a language that reads the other way: the page shown stays, seen from the other side
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new direction moves it
+  useLayoutEffect(() => {
+    if (!dragging.current) strip.set(-toward * gameType * page);
+  }, [toward]);
 
-  const scrollTo = (target: number) => strip.glideTo(-target, glideSeconds());
+  const scrollTo = (target: number) => strip.glideTo(-toward * target, glideSeconds());
   const choose = (next: GameType) => {
     scrollTo(next * page);
     onChange(next);
@@ -87,14 +96,14 @@ export function ModeSelector({
   const pan = usePan({
     onStart() {
       dragging.current = true;
-      x0.current = -strip.stop();
+      x0.current = -toward * strip.stop();
     },
     onMove(dx) {
-      strip.set(-clamp(x0.current - dx, 0, page));
+      strip.set(-toward * clamp(x0.current - toward * dx, 0, page));
     },
     onEnd() {
       dragging.current = false;
-      const next = snapPager(-strip.get(), page);
+      const next = snapPager(-toward * strip.get(), page);
       if (next !== null) choose(next);
     },
   });
@@ -103,25 +112,25 @@ export function ModeSelector({
     <div className="menu-mode" style={{ width: 0.9 * W }}>
       <Chevron
         icon="chevron-back-outline"
-        label="Previous mode"
+        label={t("previousMode")}
         onPress={() => choose(matchPair)}
       />
       <fieldset
         className="menu-pager"
-        aria-roledescription="pager"
-        aria-label="Game mode"
+        aria-roledescription={t("pager")}
+        aria-label={t("gameMode")}
         style={{ width: page }}
         {...pan}
       >
         <div ref={strip.element} className="menu-pager-strip" style={{ width: 2 * page }}>
           {modeNames.map((name, index) => (
-            <PagerPage key={name} name={name} shown={index === gameType} width={page} />
+            <PagerPage key={name} name={t(name)} shown={index === gameType} width={page} />
           ))}
         </div>
       </fieldset>
       <Chevron
         icon="chevron-forward-outline"
-        label="Next mode"
+        label={t("nextMode")}
         onPress={() => choose(findAllCards)}
       />
     </div>

@@ -9,7 +9,7 @@ import { useWheelSideways } from "../../ui/gestures";
 import { useMetrics } from "../../ui/uiContext";
 import { startDelayMs } from "../../util/timings";
 import type { ScreenProps } from "../navigation";
-import { useBackHandler, useServices } from "../navigation";
+import { useBackHandler, useServices, useTexts } from "../navigation";
 import { BoardSizeSlider } from "./BoardSizeSlider";
 import { ModeSelector } from "./ModeSelector";
 import { drawPreviews, SetTile, setTiles, tileWidth } from "./SetTiles";
@@ -22,6 +22,7 @@ const edgeRoom = 10;
 export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
   const { platform, gameCommon } = useServices();
   const { W, H } = useMetrics();
+  const { t, number } = useTexts();
   // only the flag: scores arriving with the stored state draw nothing on the menu
   const muteState = useSyncExternalStore(
     gameCommon.subscribe,
@@ -71,7 +72,12 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
   }
 
   const [columns, rows] = makeSizeMap(matrixSize);
-  const sizeFit = useFit<HTMLParagraphElement>(W - 2 * edgeRoom, [matrixSize, H]);
+  const sizeLine = t("boardSizeLine", {
+    count: matrixSize,
+    columns: number(columns),
+    rows: number(rows),
+  });
+  const sizeFit = useFit<HTMLParagraphElement>(W - 2 * edgeRoom, [sizeLine, H]);
   const sets = useRef<HTMLFieldSetElement>(null);
   useWheelSideways(sets);
 
@@ -80,25 +86,25 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
       className="menu"
       style={backgroundImage ? { backgroundImage: `url("${backgroundImage}")` } : undefined}
     >
-      <nav className="menu-top" aria-label="Menu" style={{ width: W, marginTop: 0.01 * H }}>
+      <nav className="menu-top" aria-label={t("menuNav")} style={{ width: W, marginTop: 0.01 * H }}>
         <BounceIconButton
           icon="settings-outline"
-          label="Settings"
+          label={t("settings")}
           onPress={() => navigation.navigate("SettingScreen", {})}
         />
         <BounceIconButton
           icon="trophy-outline"
-          label="Best scores"
+          label={t("bestScores")}
           onPress={() => navigation.navigate("ScoreModal", { gameType })}
         />
         <BounceIconButton
           icon={muteState ? "volume-mute-outline" : "volume-medium-outline"}
-          label={muteState ? "Sound off" : "Sound on"}
+          label={t(muteState ? "soundOff" : "soundOn")}
           onPress={() => gameCommon.switchMute(!gameCommon.getState().muteState)}
         />
         <BounceIconButton
           icon="power-outline"
-          label="Exit"
+          label={t("exit")}
           onPress={() => navigation.navigate("ExitScreen", { isExitApp: true })}
         />
       </nav>
@@ -107,12 +113,12 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
         <ModeSelector gameType={gameType} onChange={setGameType} />
       </div>
 
-      <fieldset ref={sets} className="menu-sets" aria-label="Card set">
+      <fieldset ref={sets} className="menu-sets" aria-label={t("cardSet")}>
         {setTiles.map((tile, index) => (
           <SetTile
             key={tile.imgSet}
             imgSet={tile.imgSet}
-            name={tile.name}
+            name={t(tile.name)}
             chosen={imgSet === tile.imgSet}
             pictures={previews[index] ?? []}
             startsOffScreen={index * tileWidth(W) >= W}
@@ -127,11 +133,11 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
           className="menu-size-text one-line"
           style={{ ...sizeFit.style, fontSize: fitted(H / 24) }}
         >
-          BOARD SIZE: {matrixSize} CARD ({columns}X{rows})
+          {sizeLine}
         </p>
         <BoardSizeSlider pos={pos} onMove={setPos} onRelease={setMatrixSize} />
         <button type="button" className="menu-start" style={{ fontSize: H / 16 }} onClick={start}>
-          START
+          {t("start")}
         </button>
       </div>
     </main>

@@ -4,7 +4,7 @@ import { Icon } from "../../ui/Icon";
 import { palette } from "../../ui/palette";
 import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
-import { useShared } from "../navigation";
+import { useShared, useTexts } from "../navigation";
 import { touchTarget } from "../screenFit";
 import "./ScoreModal.css";
 
@@ -12,6 +12,7 @@ import "./ScoreModal.css";
 export function ScoreModal({ params, navigation }: ScreenProps<"ScoreModal">) {
   const { W, H } = useMetrics();
   const { scores } = useShared();
+  const { t, number } = useTexts();
   const ofMode = scores.get(String(params.gameType));
   const textStyle = { fontSize: 0.05 * H, paddingTop: 0.02 * H };
 
@@ -19,11 +20,11 @@ export function ScoreModal({ params, navigation }: ScreenProps<"ScoreModal">) {
   const iconSide = 0.05 * H;
   const closeRoom = Math.max(10, (touchTarget - iconSide) / 2 + 6);
   const close = (
-    <div className="score-close-row" style={{ paddingTop: closeRoom, paddingRight: closeRoom }}>
+    <div className="score-close-row" style={{ paddingTop: closeRoom, paddingInlineEnd: closeRoom }}>
       <button
         type="button"
         className="score-close touch-target"
-        aria-label="Close"
+        aria-label={t("close")}
         onClick={() => navigation.goBack()}
       >
         <Icon name="close-circle-outline" size={iconSide} color={palette.icon} />
@@ -33,7 +34,7 @@ export function ScoreModal({ params, navigation }: ScreenProps<"ScoreModal">) {
 
   return (
     <DialogPanel
-      title="Best score:"
+      title={t("bestScoreTitle")}
       width={0.9}
       height={0.9}
       bandHeight={0.2}
@@ -43,14 +44,17 @@ export function ScoreModal({ params, navigation }: ScreenProps<"ScoreModal">) {
     >
       <table className="score-table" style={{ width: 0.8 * W }}>
         <tbody>
-          {cards.map((count) => (
-            <tr key={count} className="score-row">
-              <th scope="row" style={textStyle}>
-                {count} cards
-              </th>
-              <td style={textStyle}>{ofMode?.get(String(count)) ?? ""}</td>
-            </tr>
-          ))}
+          {cards.map((count) => {
+            const best = ofMode?.get(String(count));
+            return (
+              <tr key={count} className="score-row">
+                <th scope="row" style={textStyle}>
+                  {t("cardCount", { count })}
+                </th>
+                <td style={textStyle}>{best === undefined ? "" : number(best)}</td>
+              </tr>
+            );
+          })}
         </tbody>
       </table>
     </DialogPanel>

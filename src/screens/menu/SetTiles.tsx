@@ -4,9 +4,9 @@ import type { Random } from "../../platform/types";
 import { useMetrics } from "../../ui/uiContext";
 
 export const setTiles = [
-  { imgSet: 0, name: "Gems" },
-  { imgSet: 1, name: "Cats" },
-  { imgSet: 2, name: "Alphabet" },
+  { imgSet: 0, name: "setGems" },
+  { imgSet: 1, name: "setCats" },
+  { imgSet: 2, name: "setAlphabet" },
 ] as const;
 
 /** px: a set tile's width, its two pictures of 0.2·W and the 10 px paddings of box and tile */

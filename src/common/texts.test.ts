@@ -1,0 +1,176 @@
+import type { CompiledMessage } from "@lingui/message-utils/compileMessage";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createFakePlatform } from "../platform/fake";
+import {
+  createTexts,
+  languageKey,
+  languages,
+  type MessageId,
+  matchLanguage,
+  parseLanguage,
+} from "./texts";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const compiled = import.meta.glob<{ messages: Record<string, CompiledMessage> }>(
+  "../locales/compiled/*.ts",
+  { eager: true },
+);
+const catalogue = (code: string) => compiled[`../locales/compiled/${code}.ts`]?.messages ?? {};
+const english = catalogue("en");
+
+/** The names of the values a compiled message reads. */
+function namesIn(message: CompiledMessage, found = new Set<string>()): Set<string> {
+  for (const token of message) {
+    if (typeof token === "string") continue;
+    const [name, , cases] = token as [string, string?, Record<string, CompiledMessage>?];
+    found.add(name);
+    for (const branch of Object.values(cases ?? {})) {
+      if (Array.isArray(branch)) namesIn(branch, found);
+    }
+  }
+  return found;
+}
+
+// values the game passes beside those its English text shows, for the languages that need them
+const alsoPassed: Partial<Record<MessageId, string[]>> = {
+  findScoreLine: ["percent"],
+  announceFindScore: ["percent"],
+  saySeconds: ["count"],
+};
+
+describe("the catalogues", () => {
+  it.each(languages.map(({ code }) => code))(
+    "%s has every text, reading only values it is given",
+    (code) => {
+      const messages = catalogue(code);
+      expect(Object.keys(messages).sort()).toEqual(Object.keys(english).sort());
+      for (const [id, message] of Object.entries(messages)) {
+        const given = new Set([
+          ...namesIn(english[id] ?? []),
+          ...(alsoPassed[id as MessageId] ?? []),
+        ]);
+        for (const name of namesIn(message))
+          expect(given, `${code} ${id}: {${name}}`).toContain(name);
+      }
+    },
+  );
+});
+
+describe("the device's language", () => {
+  it.each([
+    [["de-AT", "en"], "de"],
+    [["fr-CA"], "fr"],
+    [["pt-PT"], "pt-BR"],
+    [["zh-Hans-SG"], "zh-CN"],
+    [["zh"], "zh-CN"],
+    // Traditional Chinese is not ours: the next language of the list wins
+    [["zh-TW", "ja"], "ja"],
+    [["nl-NL", "ar-EG"], "ar"],
+    [["nl", "sv"], "en"],
+    [["not a tag", "ko-KR"], "ko"],
+    [[], "en"],
+  ] as const)("%j speaks %s", (preferred, expected) => {
+    expect(matchLanguage(preferred)).toBe(expected);
+  });
+
+  it.each(["de", "pt-BR", "ar"])("a stored %s is ours", (code) => {
+    expect(parseLanguage(code)).toBe(code);
+  });
+
+  it.each([null, "", "DE", "pt", "xx", "__proto__", '"de"'])("a stored %j is ignored", (value) => {
+    expect(parseLanguage(value)).toBeUndefined();
+  });
+});
+
+function texts(stored?: string) {
+  const platform = createFakePlatform();
+  if (stored !== undefined) void platform.store.setItem(languageKey, stored);
+  return { platform, texts: createTexts(platform) };
+}
+
+async function started(preferred: readonly string[], stored?: string) {
+  const made = texts(stored);
+  await made.texts.start(preferred);
+  return made;
+}
+
+describe("choosing the language", () => {
+  it.each([
+    { preferred: ["de-DE"], stored: undefined, shown: "de", dir: "ltr" },
+    { preferred: ["de-DE"], stored: "ja", shown: "ja", dir: "ltr" },
+    { preferred: ["de-DE"], stored: "klingon", shown: "de", dir: "ltr" },
+    { preferred: ["sv-SE"], stored: undefined, shown: "en", dir: "ltr" },
+    { preferred: ["en-US"], stored: "ar", shown: "ar", dir: "rtl" },
+  ])("device $preferred, stored $stored: $shown", async ({ preferred, stored, shown, dir }) => {
+    const { texts: made } = await started(preferred, stored);
+    expect(made.getState().language).toBe(shown);
+    expect(made.getState().dir).toBe(dir);
+  });
+
+  it("the first frame speaks the language: German texts, numbers and plurals", async () => {
+    const { texts: made } = await started(["de"]);
+    const { t, number } = made.getState();
+    expect(t("exitQuestion")).toBe("Möchtest du beenden?");
+    expect(t("cardCount", { count: 1 })).toBe("1 Karte");
+    expect(t("cardCount", { count: 24 })).toBe("24 Karten");
+    expect(number(-20, true)).toBe("-20");
+  });
+
+  it.each([
+    ["ru", 24, "24 карты"],
+    ["ru", 30, "30 карт"],
+    ["ar", 2, "بطاقتان"],
+    ["ja", 12, "12枚"],
+  ])("%s plural of %i cards: %s", async (code, count, expected) => {
+    const { texts: made } = await started([code]);
+    expect(made.getState().t("cardCount", { count })).toBe(expected);
+  });
+
+  it("English stays the game's own text", async () => {
+    const { texts: made } = await started(["en-GB"]);
+    const { t } = made.getState();
+    expect(t("exitQuestion")).toBe("Are you want to exit?");
+    expect(t("boardSizeLine", { count: 12, columns: "3", rows: "4" })).toBe(
+      "BOARD SIZE: 12 CARD (3X4)",
+    );
+    expect(t("cardCount", { count: 12 })).toBe("12 cards");
+  });
+
+  it("a pick redraws at once, is stored under its own key and survives a new start", async () => {
+    const { platform, texts: made } = await started(["en"]);
+    const heard = vi.fn();
+    made.subscribe(heard);
+    await made.choose("fr");
+    expect(made.getState().language).toBe("fr");
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(platform.store.data.get(languageKey)).toBe("fr");
+
+    const again = createTexts(platform);
+    await again.start(["en"]);
+    expect(again.getState().language).toBe("fr");
+  });
+
+  it("a store that throws, or never answers, leaves the device's language", async () => {
+    const throwing = createFakePlatform();
+    throwing.store.multiGet = () => {
+      throw new Error("blocked");
+    };
+    const first = createTexts(throwing);
+    await first.start(["it"]);
+    expect(first.getState().language).toBe("it");
+
+    const silent = createFakePlatform();
+    silent.store.multiGet = () => {};
+    const second = createTexts(silent);
+    const start = second.start(["ko"]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await start;
+    expect(second.getState().language).toBe("ko");
+  });
+});

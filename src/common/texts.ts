@@ -1,0 +1,198 @@
+// The game's texts in the player's language. English is compiled into the entry code; every
+// other language is a module of its own, fetched alone (from the offline copy once installed)
+// before the first frame that shows it.
+import { type I18n, type Messages, setupI18n } from "@lingui/core";
+import { messages as english } from "../locales/compiled/en";
+import type source from "../locales/en.json";
+import type { KeyValueStore, Log, Timers } from "../platform/types";
+import { createListeners } from "../util/listeners";
+
+export type MessageId = keyof typeof source;
+export type MessageValues = Readonly<Record<string, string | number>>;
+export type Translate = (id: MessageId, values?: MessageValues) => string;
+
+/** Each language by its own name, in the order the settings list them. */
+export const languages = [
+  { code: "en", name: "English" },
+  { code: "es", name: "Español" },
+  { code: "pt-BR", name: "Português (Brasil)" },
+  { code: "fr", name: "Français" },
+  { code: "de", name: "Deutsch" },
+  { code: "it", name: "Italiano" },
+  { code: "ru", name: "Русский" },
+  { code: "tr", name: "Türkçe" },
+  { code: "ja", name: "日本語" },
+  { code: "ko", name: "한국어" },
+  { code: "zh-CN", name: "简体中文" },
+  { code: "ar", name: "العربية" },
+] as const;
+
+export type LanguageCode = (typeof languages)[number]["code"];
+
+export const languageKey = "language@key";
+
+// Each a chunk of its own: only the player's language is fetched.
+const catalogues: Record<Exclude<LanguageCode, "en">, () => Promise<{ messages: Messages }>> = {
+  es: () => import("../locales/compiled/es"),
+  "pt-BR": () => import("../locales/compiled/pt-BR"),
+  fr: () => import("../locales/compiled/fr"),
+  de: () => import("../locales/compiled/de"),
+  it: () => import("../locales/compiled/it"),
+  ru: () => import("../locales/compiled/ru"),
+  tr: () => import("../locales/compiled/tr"),
+  ja: () => import("../locales/compiled/ja"),
+  ko: () => import("../locales/compiled/ko"),
+  "zh-CN": () => import("../locales/compiled/zh-CN"),
+  ar: () => import("../locales/compiled/ar"),
+};
+
+const rightToLeft: ReadonlySet<LanguageCode> = new Set(["ar"]);
+
+/** A stored language code, or undefined for anything that is not one of ours. */
+export function parseLanguage(value: unknown): LanguageCode | undefined {
+  return languages.find((language) => language.code === value)?.code;
+}
+
+/** Ours for one BCP 47 tag of the device's list, or undefined. */
+function languageFor(tag: string): LanguageCode | undefined {
+  let locale: Intl.Locale;
+  try {
+    locale = new Intl.Locale(tag);
+  } catch {
+    return undefined;
+  }
+  // Brazilian Portuguese serves every Portuguese reader better than English would
+  if (locale.language === "pt") return "pt-BR";
+  // only Simplified Chinese is written here: Traditional readers go on down their list
+  if (locale.language === "zh") return locale.maximize().script === "Hans" ? "zh-CN" : undefined;
+  return parseLanguage(locale.language);
+}
+
+/** The first of the device's languages that the game speaks; English when none is. */
+export function matchLanguage(preferred: readonly string[]): LanguageCode {
+  for (const tag of preferred) {
+    const code = languageFor(tag);
+    if (code) return code;
+  }
+  return "en";
+}
+
+export interface TextsState {
+  readonly language: LanguageCode;
+  readonly dir: "ltr" | "rtl";
+  readonly t: Translate;
+  /** A number in the language's digits; `signed` adds a + to positive numbers. */
+  readonly number: (value: number, signed?: boolean) => string;
+  /** 0 to 100 as the language writes a percentage. */
+  readonly percent: (value: number) => string;
+}
+
+function stateFor(i18n: I18n, language: LanguageCode): TextsState {
+  const plain = new Intl.NumberFormat(language);
+  const withSign = new Intl.NumberFormat(language, { signDisplay: "exceptZero" });
+  const percents = new Intl.NumberFormat(language, { style: "percent" });
+  return {
+    language,
+    dir: rightToLeft.has(language) ? "rtl" : "ltr",
+    t: (id, values) => i18n._(id, values),
+    number: (value, signed = false) => (signed ? withSign : plain).format(value),
+    percent: (value) => percents.format(value / 100),
+  };
+}
+
+export type Texts = ReturnType<typeof createTexts>;
+
+export interface TextsServices {
+  store: KeyValueStore;
+  timers: Pick<Timers, "setTimeout" | "clearTimeout">;
+  log: Log;
+}
+
+// ms: how long the first frame waits for the stored choice before the device's language wins
+const storeWaitMs = 500;
+
+export function createTexts({ store, timers, log }: TextsServices) {
+  const i18n = setupI18n({ locale: "en", messages: { en: english } });
+  const loaded = new Set<LanguageCode>(["en"]);
+  const listeners = createListeners();
+
+  let state = stateFor(i18n, "en");
+  // the latest language asked for: a slower, earlier load never wins over it
+  let wanted: LanguageCode = "en";
+
+  async function load(language: LanguageCode): Promise<boolean> {
+    if (loaded.has(language)) return true;
+    try {
+      const { messages } = await catalogues[language as Exclude<LanguageCode, "en">]();
+      i18n.load(language, messages);
+      loaded.add(language);
+      return true;
+    } catch (error) {
+      log("failed to load the texts", language, error);
+      return false;
+    }
+  }
+
+  async function show(language: LanguageCode): Promise<void> {
+    wanted = language;
+    const ready = await load(language);
+    if (wanted !== language || state.language === language) return;
+    const shown = ready ? language : "en";
+    i18n.activate(shown);
+    state = stateFor(i18n, shown);
+    listeners.notify();
+  }
+
+  /** The stored choice, or undefined when there is none, it is not ours or the store fails. */
+  function readStored(): Promise<LanguageCode | undefined> {
+    return new Promise((resolve) => {
+      const late = timers.setTimeout(() => resolve(undefined), storeWaitMs);
+      const answer = (code: LanguageCode | undefined) => {
+        timers.clearTimeout(late);
+        resolve(code);
+      };
+      try {
+        store.multiGet([languageKey], (error, pairs) =>
+          answer(error ? undefined : parseLanguage(pairs[0]?.[1])),
+        );
+      } catch {
+        answer(undefined);
+      }
+    });
+  }
+
+  return {
+    getState: (): TextsState => state,
+    subscribe: listeners.subscribe,
+
+    /**
+     * Settles the language of the first frame: the stored choice, else the first of the
+     * device's languages the game speaks, else English. The device's catalogue is fetched
+     * while the store is read.
+     */
+    async start(preferred: readonly string[]): Promise<void> {
+      const device = matchLanguage(preferred);
+      if (device !== "en") void load(device);
+      const stored = await readStored();
+      await show(stored ?? device);
+    },
+
+    /** The player's pick in the settings: every screen redraws in it, and it is stored. */
+    async choose(language: LanguageCode): Promise<void> {
+      try {
+        store.setItem(languageKey, language).catch(() => {
+          // not stored: the language holds until the app is closed
+        });
+      } catch {
+        // same as above, from a store that throws instead of rejecting
+      }
+      await show(language);
+    },
+  };
+}
+
+/** English, for code that runs outside the app's texts (and for the unit tests). */
+export const englishTexts: TextsState = stateFor(
+  setupI18n({ locale: "en", messages: { en: english } }),
+  "en",
+);

@@ -1,0 +1,255 @@
+import type { Page, TestInfo } from "@playwright/test";
+import ar from "../src/locales/ar.json" with { type: "json" };
+import de from "../src/locales/de.json" with { type: "json" };
+import ja from "../src/locales/ja.json" with { type: "json" };
+import { animationsSettled } from "./support/animations";
+import { expect, test, topLayer } from "./support/fixtures";
+import { layoutFaults } from "./support/layout";
+
+type Catalogue = typeof de;
+type Id = keyof Catalogue;
+
+// ms: the game's own waits
+const bounce = 300;
+const startDelay = 100;
+const preview = 2500;
+const overlayDelay = 175;
+
+/** A text of the catalogue with its plain {values} filled in (plurals are not read here). */
+const say = (catalogue: Catalogue, id: Id, values: Record<string, string | number> = {}) =>
+  catalogue[id].replace(/\{(\w+)\}/g, (_, name: string) => String(values[name] ?? ""));
+
+/** Waits for the screen to come to rest, keeps a picture of it and lists what is wrong. */
+async function look(page: Page, testInfo: TestInfo, screen: string) {
+  await animationsSettled(page);
+  await page.screenshot({ path: testInfo.outputPath(`${screen}.png`) });
+  expect.soft(await layoutFaults(page), screen).toEqual([]);
+}
+
+async function holdClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 300);
+}
+
+const button = (page: Page, name: string) =>
+  topLayer(page).getByRole("button", { name, exact: true });
+
+const walks = [
+  { code: "de", locale: "de-DE", texts: de },
+  { code: "ja", locale: "ja-JP", texts: ja },
+  { code: "ar", locale: "ar-EG", texts: ar },
+];
+
+for (const { code, locale, texts } of walks) {
+  for (const { width, height } of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    test.describe(`${code} at ${width}x${height}`, () => {
+      test.use({ locale, viewport: { width, height } });
+
+      test("every screen fits in the language: menu, settings, a dialog, an overlay", async ({
+        page,
+      }, testInfo) => {
+        test.setTimeout(90_000);
+        const t = (id: Id, values?: Record<string, string | number>) => say(texts, id, values);
+        await page.clock.install();
+        await page.goto("/");
+        await expect(page.locator("html")).toHaveAttribute("lang", code);
+        await look(page, testInfo, `${code}-menu`);
+
+        await page.getByRole("button", { name: t("settings") }).click();
+        await expect(page.getByRole("heading", { name: t("settingTitle") })).toBeVisible();
+        await look(page, testInfo, `${code}-settings`);
+        await button(page, t("back")).click();
+
+        // the longest texts: 36 cards and the second mode's name
+        const slider = page.getByRole("slider", { name: t("boardSize") });
+        await slider.focus();
+        await slider.press("End");
+        await expect(slider).toHaveAttribute("aria-valuenow", "36");
+        await page.getByRole("button", { name: t("nextMode") }).click();
+        await look(page, testInfo, `${code}-menu-36`);
+
+        // Find All Cards, played to its win overlay
+        await page.getByRole("button", { name: t("start") }).click();
+        await holdClock(page);
+        await page.clock.runFor(startDelay);
+        const circles = topLayer(page).locator("[data-index]");
+        await expect(circles).toHaveCount(36);
+        const names = await circles.evaluateAll((list) =>
+          list.map((element) => element.getAttribute("aria-label") ?? ""),
+        );
+        const targets = names.flatMap((name, at) =>
+          name === t("cardPicture", { number: at + 1 }) ? [at + 1] : [],
+        );
+        expect(targets).toHaveLength(12);
+        await page.clock.runFor(preview);
+        await look(page, testInfo, `${code}-find-all-cards`);
+        for (const n of targets) await button(page, t("cardHidden", { number: n })).click();
+        await page.clock.runFor(overlayDelay);
+        const won = page.getByRole("dialog", { name: t("findWinTitle") });
+        await expect(won).toBeVisible();
+        await page.clock.runFor(200);
+        await look(page, testInfo, `${code}-find-all-cards-won`);
+        await won.getByRole("button", { name: t("close") }).click();
+
+        // Match Pair at 36: the board, the pause dialog and the exit question
+        await page.getByRole("button", { name: t("previousMode") }).click();
+        await page.getByRole("button", { name: t("start") }).click();
+        await page.clock.runFor(startDelay);
+        await expect(topLayer(page).locator("[data-index]")).toHaveCount(36);
+        await look(page, testInfo, `${code}-match-pair`);
+        await button(page, t("pause")).click();
+        await page.clock.runFor(bounce);
+        await expect(page.getByRole("dialog", { name: t("gamePaused") })).toBeVisible();
+        await look(page, testInfo, `${code}-pause`);
+        await button(page, t("resume")).click();
+        await button(page, t("back")).click();
+        await page.clock.runFor(bounce);
+        await expect(page.getByRole("dialog", { name: t("exitQuestion") })).toBeVisible();
+        await look(page, testInfo, `${code}-exit-question`);
+      });
+    });
+  }
+}
+
+for (const { code, locale, texts } of walks) {
+  test.describe(`${code} on a tablet`, () => {
+    test.use({ locale, viewport: { width: 768, height: 1024 } });
+
+    test("the settings fit", async ({ page }, testInfo) => {
+      await page.goto("/");
+      await page.getByRole("button", { name: texts.settings }).click();
+      await expect(page.getByRole("heading", { name: texts.settingTitle })).toBeVisible();
+      await look(page, testInfo, `${code}-settings-tablet`);
+    });
+  });
+}
+
+const languageRow = (page: Page, name: string) => page.getByRole("combobox", { name });
+
+test.describe("the language of the game", () => {
+  test.describe("on a German phone", () => {
+    test.use({ locale: "de-DE" });
+
+    test("a German phone's menu is German from its first frame, never English", async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        // every label the page ever shows, from its first element on
+        const seen = new Set<string>();
+        (window as unknown as { seenLabels: Set<string> }).seenLabels = seen;
+        new MutationObserver(() => {
+          for (const element of document.querySelectorAll("[aria-label]")) {
+            seen.add(element.getAttribute("aria-label") ?? "");
+          }
+        }).observe(document, { subtree: true, childList: true, attributes: true });
+      });
+      await page.goto("/");
+      await expect(page.getByRole("button", { name: "Einstellungen" })).toBeVisible();
+      await expect(page).toHaveTitle("zolvane");
+      const seen = await page.evaluate(() => [
+        ...(window as unknown as { seenLabels: Set<string> }).seenLabels,
+      ]);
+      expect(seen).toContain("Einstellungen");
+      expect(seen).not.toContain("Settings");
+    });
+  });
+
+  test.describe("on an English phone", () => {
+    test.use({ locale: "en-US" });
+
+    test("switching redraws every screen at once and keeps the menu's choices", async ({
+      page,
+    }) => {
+      await page.goto("/");
+      await page.getByRole("button", { name: "Next mode" }).click();
+      const slider = page.getByRole("slider", { name: "Board size" });
+      await slider.focus();
+      await slider.press("End");
+      await page.getByRole("button", { name: "Settings" }).click();
+      const row = languageRow(page, "Language");
+      await expect(row).toHaveValue("en");
+      await row.selectOption({ label: "Deutsch" });
+      await expect(page.getByRole("heading", { name: "Einstellungen" })).toBeVisible();
+      await expect(page.getByRole("switch", { name: "Spieluhr" })).toBeVisible();
+      await expect(page.locator("html")).toHaveAttribute("lang", "de");
+      await page.getByRole("button", { name: "Zurück" }).click();
+      // the menu beneath was drawn again in German, on the mode and size chosen before
+      await expect(page.getByText("SPIELFELD: 36 KARTEN (6×6)")).toBeVisible();
+      await expect(page.getByRole("slider", { name: "Spielfeldgröße" })).toHaveAttribute(
+        "aria-valuenow",
+        "36",
+      );
+      await expect(page.getByText("ALLE KARTEN FINDEN")).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem("language@key"))).toBe("de");
+    });
+
+    test("a stored choice survives a reload; a bad one is ignored", async ({ page }) => {
+      await page.goto("/");
+      await page.getByRole("button", { name: "Settings" }).click();
+      await languageRow(page, "Language").selectOption({ label: "日本語" });
+      await expect(page.getByRole("heading", { name: "設定" })).toBeVisible();
+      await page.reload();
+      await expect(page.getByRole("button", { name: "スタート" })).toBeVisible();
+
+      await page.evaluate(() => localStorage.setItem("language@key", "klingon"));
+      await page.reload();
+      await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+      await expect(page.locator("html")).toHaveAttribute("lang", "en");
+    });
+  });
+
+  test.describe("on a Swedish phone", () => {
+    test.use({ locale: "sv-SE" });
+
+    test("a language the game does not speak falls back to English", async ({ page }) => {
+      await page.goto("/");
+      await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+      await page.getByRole("button", { name: "Settings" }).click();
+      await expect(page.getByRole("heading", { name: "Setting Screen" })).toBeVisible();
+      await expect(languageRow(page, "Language")).toHaveValue("en");
+    });
+  });
+
+  test.describe("on an Arabic phone", () => {
+    test.use({ locale: "ar-SA" });
+
+    test("the page reads right to left: chevrons, slider, board and header mirrored", async ({
+      page,
+    }) => {
+      await page.goto("/");
+      await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+      const box = async (name: string, role: "button" | "slider" = "button") => {
+        const found = await page.getByRole(role, { name, exact: true }).boundingBox();
+        if (!found) throw new Error(`${name} is not on the screen`);
+        return found;
+      };
+      // the previous mode lies at the right, where the pages start
+      expect((await box(ar.previousMode)).x).toBeGreaterThan((await box(ar.nextMode)).x);
+
+      // the knob starts at the right end of the track and the left arrow makes the board bigger
+      const slider = page.getByRole("slider", { name: ar.boardSize });
+      const smallest = await box(ar.boardSize, "slider");
+      await slider.focus();
+      await slider.press("ArrowLeft");
+      await expect(slider).toHaveAttribute("aria-valuenow", "16");
+      await page.clock.install();
+      await page.clock.runFor(300);
+      expect((await box(ar.boardSize, "slider")).x).toBeLessThan(smallest.x);
+      await slider.press("ArrowRight");
+      await expect(slider).toHaveAttribute("aria-valuenow", "12");
+
+      // the cards are numbered as the rows read, from the right
+      await page.getByRole("button", { name: ar.start }).click();
+      await page.clock.runFor(startDelay);
+      const first = say(ar, "cardHidden", { number: 1 });
+      const second = say(ar, "cardHidden", { number: 2 });
+      expect((await box(first)).x).toBeGreaterThan((await box(second)).x);
+      // the back arrow leads the header, at the right
+      expect((await box(ar.back)).x).toBeGreaterThan((await box(ar.refresh)).x);
+      await expect(page.getByRole("timer", { name: ar.timeLeft })).toBeVisible();
+    });
+  });
+});
