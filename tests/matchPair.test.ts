@@ -1,8 +1,10 @@
 import type { Page } from "@playwright/test";
 import { bounceMs, winDialogMs, winSoundMs } from "../src/util/timings";
+import { animationsSettled } from "./support/animations";
 import { boardCards, clearMatchPair, tapTurn } from "./support/board";
 import { expect, test } from "./support/fixtures";
 import { startGame } from "./support/menu";
+import { seedRandom } from "./support/random";
 
 // ms: the game's own waits
 const bounce = bounceMs;
@@ -164,5 +166,61 @@ test.describe("Match Pair at the edges", () => {
     const paused = await beneath.textContent();
     await page.clock.runFor(5000);
     await expect(beneath).toHaveText(paused ?? "");
+  });
+});
+
+test.describe("Match Pair taps", () => {
+  /** Clicks card `index` in the page and says what its element was doing when the click's handler returned. */
+  const pressAndLook = (page: Page, index: number) =>
+    cards(page)
+      .nth(index)
+      .evaluate((card) => {
+        (card as HTMLElement).click();
+        return {
+          turning: card.getAnimations({ subtree: true }).length > 0,
+          name: card.getAttribute("aria-label"),
+        };
+      });
+
+  test("an accepted tap turns its card in its own handler, and the new state is drawn after that frame", async ({
+    page,
+  }) => {
+    // a deal whose first two cards differ
+    await seedRandom(page);
+    await openBoard(page, 12);
+    const first = await pressAndLook(page, 0);
+    // turning at once, still named as before: the render waits for the frame
+    expect(first).toEqual({ turning: true, name: "Card 1: hidden" });
+    await expect(cards(page).nth(0)).not.toHaveAccessibleName(/: hidden$/);
+    await animationsSettled(page);
+    const second = await pressAndLook(page, 1);
+    expect(second).toEqual({ turning: true, name: "Card 2: hidden" });
+    await expect(cards(page).nth(1)).not.toHaveAccessibleName(/: hidden$/);
+    const shown = await cards(page).evaluateAll((list) =>
+      list.slice(0, 2).map((card) => card.getAttribute("aria-label")?.split(": ")[1]),
+    );
+    expect(shown[0]).not.toBe(shown[1]);
+    await animationsSettled(page);
+    // two cards up: a third tap is refused by the rules and turns nothing, now or later
+    const third = await pressAndLook(page, 2);
+    expect(third).toEqual({ turning: false, name: "Card 3: hidden" });
+    await page.clock.runFor(100);
+    await expect(cards(page).nth(2)).toHaveAccessibleName("Card 3: hidden");
+  });
+
+  test("two taps in the same task: the second sees the first's rules, and a third is refused", async ({
+    page,
+  }) => {
+    await seedRandom(page);
+    await openBoard(page, 12);
+    const turned = await page.evaluate(() => {
+      const board = [...document.querySelectorAll<HTMLElement>(".layer:not([inert]) .mp-card")];
+      for (const index of [0, 1, 2]) board[index]?.click();
+      return board.slice(0, 3).map((card) => card.getAnimations({ subtree: true }).length > 0);
+    });
+    expect(turned).toEqual([true, true, false]);
+    await expect(cards(page).nth(1)).not.toHaveAccessibleName(/: hidden$/);
+    await expect(cards(page).nth(0)).not.toHaveAccessibleName(/: hidden$/);
+    await expect(cards(page).nth(2)).toHaveAccessibleName("Card 3: hidden");
   });
 });

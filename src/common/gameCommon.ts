@@ -55,6 +55,20 @@ export function createGameCommon(
   const scores: ScoreTable = new Map();
   let state: SharedState = { scores, isTimer: true, muteState: false };
   const listeners = createListeners();
+  function playSound(name: string) {
+    if (state.muteState) return;
+    const file = soundFiles[name] ?? "singledig.mp3";
+    let playing: Promise<void>;
+    try {
+      playing = sound.play(file);
+    } catch (error) {
+      playing = Promise.reject(error);
+    }
+    playing.catch((error: unknown) => {
+      if (error instanceof SoundLoadError) log("failed to load the sound", error);
+      else log("playback failed due to audio decoding errors");
+    });
+  }
 
   function changed(next: Partial<SharedState> = {}) {
     state = { ...state, ...next, scores };
@@ -181,20 +195,7 @@ export function createGameCommon(
     },
 
     /** "win", "lose", and the dig for any other name; nothing at all while muted. */
-    playSound(name: string) {
-      if (state.muteState) return;
-      const file = soundFiles[name] ?? "singledig.mp3";
-      let playing: Promise<void>;
-      try {
-        playing = sound.play(file);
-      } catch (error) {
-        playing = Promise.reject(error);
-      }
-      playing.catch((error: unknown) => {
-        if (error instanceof SoundLoadError) log("failed to load the sound", error);
-        else log("playback failed due to audio decoding errors");
-      });
-    },
+    playSound,
 
     /** A touch for a pair or a miss, where the phone has a motor; silent while muted. */
     haptic(kind: HapticKind) {

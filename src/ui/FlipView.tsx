@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { afterPresented } from "./afterPresented";
 import { prefersReducedMotion } from "./reducedMotion";
 import "./FlipView.css";
 import { flipMs } from "../util/timings";
@@ -43,8 +44,16 @@ interface Turn {
   to: number;
 }
 
+/** What the owner of a view decided on a press it accepted. */
+export interface Pressed {
+  /** The face the new state shows: the view turns to it at once. */
+  face: 0 | 1;
+  /** Runs in a task after the frame that shows the turn's start: the new state's render. */
+  afterFrame(): void;
+}
+
 interface Props
-  extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, "children" | "ref" | "style"> {
+  extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, "children" | "ref" | "style" | "onClick"> {
   style?: CSSProperties;
   /** 0 shows `front`, 1 shows `back`; a change turns the view over. */
   face: 0 | 1;
@@ -60,6 +69,8 @@ interface Props
   frontClassName?: string;
   backClassName?: string;
   backStyle?: CSSProperties;
+  /** A press (a tap, Enter, Space): null when the owner refuses it, and nothing turns. */
+  onPress?: () => Pressed | null;
 }
 
 /**
@@ -80,6 +91,7 @@ export function FlipView({
   frontClassName,
   backClassName,
   backStyle,
+  onPress,
   className,
   style,
   ...button
@@ -96,15 +108,20 @@ export function FlipView({
     setLeaving(face === 0);
   }
 
-  // Before the paint of the commit that changed the face, so no frame shows it flat.
-  useLayoutEffect(() => {
+  /**
+   * Turns the rotor to `to` from wherever it stands and returns the animations that show it
+   * (none when there is nothing to turn). The rotor's `data-face` is written here too, so the
+   * flat face at the turn's end is right even before the render of the new face lands.
+   */
+  function turnTo(to: 0 | 1): Animation[] {
     const element = rotor.current;
-    if (!element || lastFace.current === face) return;
-    lastFace.current = face;
-    const to = face === 1 ? 180 : 0;
+    if (!element || lastFace.current === to) return [];
+    lastFace.current = to;
+    element.dataset.face = String(to);
+    const degrees = to === 1 ? 180 : 0;
     const running = turn.current;
     // a turn caught mid-way turns on from where it stands, as a reversed transition would
-    let from = 180 - to;
+    let from = 180 - degrees;
     if (running) {
       const progress = running.animation.effect?.getComputedTiming().progress;
       if (typeof progress === "number")
@@ -112,27 +129,39 @@ export function FlipView({
       running.animation.cancel();
       turn.current = null;
     }
-    if (prefersReducedMotion() || typeof element.animate !== "function" || from === to) {
+    const reduced = prefersReducedMotion();
+    if (reduced || typeof element.animate !== "function" || from === degrees) {
       delete element.dataset.turning;
-      if (face === 0 && !prefersReducedMotion()) setLeaving(false);
-      return;
+      if (to === 0 && !reduced) setLeaving(false);
+      return [];
     }
     element.dataset.turning = "";
     // held at its end until it is let go here, so the flat face replaces it in the same frame
-    const animation = element.animate([{ transform: turned(from) }, { transform: turned(to) }], {
-      duration: (flipMs * Math.abs(to - from)) / 180,
-      easing: flipEasing,
-      fill: "forwards",
-    });
-    const ended: Turn = { animation, from, to };
+    const animation = element.animate(
+      [{ transform: turned(from) }, { transform: turned(degrees) }],
+      {
+        duration: (flipMs * Math.abs(degrees - from)) / 180,
+        easing: flipEasing,
+        fill: "forwards",
+      },
+    );
+    const ended: Turn = { animation, from, to: degrees };
     turn.current = ended;
     animation.onfinish = () => {
       if (turn.current !== ended) return;
       turn.current = null;
       delete element.dataset.turning;
       animation.cancel();
-      if (face === 0) setLeaving(false);
+      if (to === 0) setLeaving(false);
     };
+    return [animation];
+  }
+
+  // A change of face that no press started (a miss turning back, a deal, a revealed row):
+  // before the paint of the commit that changed it, so no frame shows it flat.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: face is the trigger
+  useLayoutEffect(() => {
+    turnTo(face);
   }, [face]);
 
   useEffect(() => () => turn.current?.animation.cancel(), []);
@@ -148,10 +177,24 @@ export function FlipView({
 
   const fadedOut = useCallback(() => setLeaving(false), []);
 
+  // A press the owner accepts turns the view in its own handler; the render of the new state
+  // follows once that frame is on screen, and finds the view already turning to it.
+  function press() {
+    const pressed = onPress?.();
+    if (!pressed) return;
+    let started = turnTo(pressed.face);
+    // with reduced motion, the faces' cross-fade (FlipView.css) that `data-face` started
+    const element = rotor.current;
+    if (started.length === 0 && element && typeof element.getAnimations === "function")
+      started = element.getAnimations({ subtree: true });
+    afterPresented(started, pressed.afterFrame);
+  }
+
   return (
     <button
       type="button"
       {...button}
+      onClick={press}
       className={className ? `flip-view ${className}` : "flip-view"}
       style={{ ...style, width: size, height: size, padding: margin }}
     >

@@ -97,7 +97,7 @@ export function landingChecks({ web, copies, before, read }: Landing): Check[] {
     check(
       `${path} committed as synced`,
       text === read(path),
-      text === null ? "was missing" : "unchanged",
+      text === read(path) ? "unchanged" : text === null ? "was missing" : "changed by the sync",
     );
   }
 

@@ -96,6 +96,20 @@ function nodeProblems(node: string, read: StoreInputs["read"]): string[] {
   ].filter(Boolean);
 }
 
+/** The Node check on its own: the sync runs it first, as the CLI will not start on an older Node. */
+export function nodeCheck(node: string, read: StoreInputs["read"]): Check {
+  const problems = nodeProblems(node, read);
+  const cli = json(read("node_modules/@capacitor/cli/package.json")) as {
+    engines?: { node?: string };
+  };
+  const wanted = (read(".nvmrc") ?? "").trim();
+  return {
+    name: "node: the project's own, as the Capacitor CLI needs",
+    ok: problems.length === 0,
+    detail: problems.join("; ") || `${node} (.nvmrc ${wanted}, CLI ${cli.engines?.node})`,
+  };
+}
+
 function plist(text: string | null): { value?: PlistValue; error?: string } {
   if (text === null) return { error: "missing" };
   try {
@@ -147,14 +161,7 @@ export function storeChecks(inputs: StoreInputs): Check[] {
     checks.push({ name, ok: problems.length === 0, detail: problems.join("; ") || fine });
   const lacking = (ok: boolean, problem: string) => (ok ? [] : [problem]);
 
-  const cli = json(read("node_modules/@capacitor/cli/package.json")) as {
-    engines?: { node?: string };
-  };
-  check(
-    "node: the project's own, as the Capacitor CLI needs",
-    nodeProblems(inputs.node, read),
-    `${inputs.node} (.nvmrc ${(read(".nvmrc") ?? "").trim()}, CLI ${cli.engines?.node})`,
-  );
+  checks.push(nodeCheck(inputs.node, read));
 
   // Android: the levels Play takes, the build tools that know them
   const appGradle = read("android/app/build.gradle") ?? "";

@@ -13,7 +13,7 @@ import config from "../../capacitor.config.ts";
 import { type Check, landingChecks, trackedOutputs } from "./landing.ts";
 import { writePlist } from "./plist.ts";
 import { PRIVACY_MANIFEST, privacyManifest } from "./privacy.ts";
-import { type RepoState, sendsUsageEvents, storeChecks } from "./storeRules.ts";
+import { nodeCheck, type RepoState, sendsUsageEvents, storeChecks } from "./storeRules.ts";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const dist = join(root, "dist");
@@ -29,6 +29,13 @@ const read = (path: string) => (existsSync(path) ? readFileSync(path, "utf8") : 
 const analytics = sendsUsageEvents(read(join(dist, "index.html")) ?? "");
 const tracked = analytics ? trackedOutputs : [...trackedOutputs, PRIVACY_MANIFEST];
 const before = new Map(tracked.map((path) => [path, read(join(root, path))]));
+
+const node = nodeCheck(process.versions.node, (path) => read(join(root, path)));
+if (!node.ok) {
+  console.error(`FAIL ${node.name}: ${node.detail}`);
+  console.error("Run it through npm (npm run test:native), which puts the project's Node first.");
+  process.exit(1);
+}
 
 // stdin closed: the CLI sees no terminal, so it asks nothing and sends no usage data
 const cli = join(root, "node_modules", "@capacitor", "cli", "bin", "capacitor");

@@ -107,7 +107,7 @@ interface BoardProps {
 
 function Board({ game, imgSet, onBack }: BoardProps) {
   const { W } = useMetrics();
-  const { sound } = useServices().platform;
+  const { platform } = useServices();
   const { values, pic, life, targetsLeft, revealed } = useSyncExternalStore(
     game.subscribe,
     game.getState,
@@ -115,13 +115,18 @@ function Board({ game, imgSet, onBack }: BoardProps) {
   const { columns, rows } = game;
   const roving = useRovingGrid(columns, values.length);
 
+  // The rules decide in the tap's own handler and the card starts its turn; the screens hear
+  // of the new state (names, counts, the announcement) and the dig is heard after that frame.
   const tapCard = useCallback<TapCard>(
     (index) => {
-      // mobile browsers only start audio inside a tap: the tap's dig is played in it
-      sound.unlock();
-      return game.tapCard(index);
+      // mobile browsers only start audio inside a tap
+      platform.sound.unlock();
+      const drawLater = game.holdNotifications();
+      if (game.tapCard(index)) return { afterFrame: drawLater };
+      drawLater();
+      return null;
     },
-    [game, sound],
+    [game, platform],
   );
 
   // px: half a card plus its margin, for the even columns

@@ -1,7 +1,7 @@
-import { animate } from "motion/mini";
 import { memo, useEffect, useRef } from "react";
 import { chooseCover, chooseImg } from "../../common/imageCatalog";
 import type { TextsState } from "../../common/texts";
+import { afterPresented } from "../../ui/afterPresented";
 import { reducedFadeSeconds, useReducedMotion } from "../../ui/reducedMotion";
 import { useMetrics } from "../../ui/uiContext";
 import { useTexts } from "../navigation";
@@ -28,10 +28,11 @@ function currentTurn(face: HTMLElement, axis: "X" | "Y"): number {
 }
 
 /**
- * The board's tap rules, which count the tap and time the blank's hiding themselves: false
- * when the tap was refused (the card is already revealed).
+ * The board's tap rules, which count the tap and time the blank's hiding themselves: null when
+ * the tap was refused (the card is already revealed); otherwise what follows once the frame
+ * that starts the card's turn is on screen (the new state's render).
  */
-export type TapCard = (index: number) => boolean;
+export type TapCard = (index: number) => { afterFrame(): void } | null;
 
 export interface HiddenPictureCardProps {
   /** Row-major place on the board, from 0; the card is named "Card index+1". */
@@ -65,7 +66,8 @@ function cardName(index: number, revealed: boolean, value: number, texts: TextsS
 
 /**
  * A Find All Cards card. What it shows comes from `revealed`; each change of it runs the turn,
- * which is visual only: to 90° in half the duration and back to 0° in the other half.
+ * which is visual only: to 90° in half the duration and back to 0° in the other half, a Web
+ * Animation of the face's `transform`. A tap starts it before the change is drawn.
  */
 export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPictureCardProps) {
   const { index, revealed, value, pic, imgSet, countColumn, xDirection } = props;
@@ -76,16 +78,18 @@ export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPi
   const reduced = useReducedMotion();
   const face = useRef<HTMLSpanElement>(null);
   // the turn or fade under way, until it ends
-  const playing = useRef<{ stop(): void } | null>(null);
+  const playing = useRef<Animation | null>(null);
   // deg: where the face stands when no turn is under way
   const standing = useRef(0);
+  // what the last turn turned to; null before the first, which the card plays as it appears
+  const turnedTo = useRef<boolean | null>(null);
   const axis = xDirection ? "X" : "Y";
 
   /** Stops the turn or fade where it stands; `straighten` also sets the face back flat. */
   const stopFace = (straighten: boolean) => {
     const element = face.current;
     if (playing.current && element && !straighten) standing.current = currentTurn(element, axis);
-    playing.current?.stop();
+    playing.current?.cancel();
     playing.current = null;
     if (straighten && element) {
       standing.current = 0;
@@ -94,46 +98,63 @@ export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPi
     }
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: revealed is the trigger
-  useEffect(() => {
+  /** The turn (a fade, with reduced motion) that shows a change of face, from where it stands. */
+  const turn = (): Animation | null => {
     const element = face.current;
-    if (!element) return;
-    const play = (controls: { stop(): void; then(done: () => void): unknown }) => {
-      playing.current = controls;
-      controls.then(() => {
-        if (playing.current === controls) playing.current = null;
-      });
-    };
+    if (!element || typeof element.animate !== "function") return null;
+    stopFace(false);
+    let animation: Animation;
     if (reduced) {
       // no turn: the new face fades in where the card lies
       standing.current = 0;
       element.style.transform = resting;
-      play(
-        animate(element, { opacity: [0.25, 1] }, { duration: reducedFadeSeconds, ease: "linear" }),
+      animation = element.animate([{ opacity: 0.25 }, { opacity: 1 }], {
+        duration: reducedFadeSeconds * 1000,
+        easing: "linear",
+      });
+    } else {
+      const from = standing.current;
+      standing.current = 0;
+      // each half eases on its own
+      animation = element.animate(
+        [
+          { transform: turned(axis, from), easing: "ease-in-out" },
+          { transform: turned(axis, 90), offset: 0.5, easing: "ease-in-out" },
+          { transform: turned(axis, 0) },
+        ],
+        { duration: amimateDutation },
       );
-      return () => stopFace(true);
     }
-    // the content has already changed, the turn follows it from wherever the face stands
-    const from = standing.current;
-    standing.current = 0;
-    play(
-      animate(
-        element,
-        { transform: [turned(axis, from), turned(axis, 90), turned(axis, 0)] },
-        {
-          duration: amimateDutation / 1000,
-          times: [0, 0.5, 1],
-          // each half eases on its own
-          ease: ["easeInOut", "easeInOut"],
-        },
-      ),
-    );
-    return () => stopFace(false);
-  }, [revealed, amimateDutation, reduced, axis]);
+    playing.current = animation;
+    animation.onfinish = () => {
+      if (playing.current === animation) playing.current = null;
+    };
+    return animation;
+  };
 
+  // A change no tap started (the preview, a blank hiding again): the content has already
+  // changed, and the turn follows it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: revealed is the trigger
+  useEffect(() => {
+    if (turnedTo.current === revealed) return;
+    turnedTo.current = revealed;
+    turn();
+  }, [revealed]);
+
+  // as the card goes
+  useEffect(() => () => playing.current?.cancel(), []);
+
+  // An accepted tap turns the card in its own handler; its new face is drawn after that frame.
   function press() {
-    // a refused tap only straightens the card, at once
-    if (!tapCard(index)) stopFace(true);
+    const tapped = tapCard(index);
+    if (!tapped) {
+      // a refused tap only straightens the card, at once
+      stopFace(true);
+      return;
+    }
+    turnedTo.current = true;
+    const started = turn();
+    afterPresented(started ? [started] : [], tapped.afterFrame);
   }
 
   const c = countColumn;

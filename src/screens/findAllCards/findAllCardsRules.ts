@@ -226,6 +226,18 @@ export function createFindAllCards(options: FindAllCardsOptions) {
     subscribe: listeners.subscribe,
     /** What happens, as it happens: the listener hears each event once the state has it. */
     onEvent: events.subscribe,
+    /**
+     * The screens hear of changes made from now on, and of their events, only when the
+     * returned release is called.
+     */
+    holdNotifications: () => {
+      const drawLater = listeners.hold();
+      const tellLater = events.hold();
+      return () => {
+        drawLater();
+        tellLater();
+      };
+    },
 
     tapCard,
     pushCount,

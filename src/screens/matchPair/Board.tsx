@@ -1,5 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from "react";
 import { faceDown, matched } from "../../common/boards";
+import type { Pressed } from "../../ui/FlipView";
 import { useRovingGrid } from "../../ui/rovingGrid";
 import { useMetrics } from "../../ui/uiContext";
 import { useServices } from "../navigation";
@@ -55,12 +56,20 @@ export function Board({ game, imgSet }: { game: MatchPair; imgSet: number }) {
   const { locked } = view;
   const roving = useRovingGrid(columns, view.board.length);
 
+  // The rules decide in the press's own handler, and the card turns to what they decided at
+  // once; the screens hear of the new state (names, lock, focus, the clock, the announcement)
+  // and the dig is heard in a task after that frame.
   const pick = useCallback(
-    (index: number) => {
-      if (!canPick(game.getState(), index)) return;
-      // mobile browsers only start audio inside a tap: the pick's dig is played in it
+    (index: number): Pressed | null => {
+      if (!canPick(game.getState(), index)) return null;
+      // mobile browsers only start audio inside a tap
       platform.sound.unlock();
+      const drawLater = game.holdNotifications();
       game.pickCard(index);
+      return {
+        face: shownFace(game.getState(), index, game.columns),
+        afterFrame: drawLater,
+      };
     },
     [game, platform],
   );

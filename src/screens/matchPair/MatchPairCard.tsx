@@ -6,7 +6,7 @@ import {
   pictureName,
   setName,
 } from "../../common/imageCatalog";
-import { FlipView } from "../../ui/FlipView";
+import { FlipView, type Pressed } from "../../ui/FlipView";
 import { useTexts } from "../navigation";
 import type { Face } from "./matchPairState";
 
@@ -28,7 +28,8 @@ export interface CardProps {
   imgSet: number;
   columns: number;
   W: number;
-  onPick: (index: number) => void;
+  /** The rules' answer to a press on the card: null refuses it, and nothing turns. */
+  onPick: (index: number) => Pressed | null;
 }
 
 /**
@@ -76,9 +77,7 @@ export const MatchPairCard = memo(function MatchPairCard(props: CardProps) {
       tabIndex={tabbable ? 0 : -1}
       data-index={index}
       data-autofocus={tabbable || undefined}
-      onClick={() => {
-        if (pickable) onPick(index);
-      }}
+      onPress={() => (pickable ? onPick(index) : null)}
     />
   );
 });

@@ -288,6 +288,18 @@ export function createMatchPair(options: MatchPairOptions) {
     subscribe: listeners.subscribe,
     /** What happens, as it happens: the listener hears each event once the state has it. */
     onEvent: events.subscribe,
+    /**
+     * The screens hear of changes made from now on, and of their events, only when the
+     * returned release is called.
+     */
+    holdNotifications: () => {
+      const drawLater = listeners.hold();
+      const tellLater = events.hold();
+      return () => {
+        drawLater();
+        tellLater();
+      };
+    },
 
     pickCard,
     resetGame,
