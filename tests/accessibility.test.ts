@@ -6,13 +6,13 @@ import {
   leaveSlackMs,
   overlayButtonDelayMs,
   overlayDelayMs,
-  previewMs,
   startDelayMs,
   winDialogMs,
   winSoundMs,
 } from "../src/util/timings";
 import { animationsSettled } from "./support/animations";
 import { clearMatchPair, type Turn } from "./support/board";
+import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
 import {
   announced,
@@ -24,13 +24,13 @@ import {
   tabTo,
 } from "./support/keyboard";
 import { startGame } from "./support/menu";
+import { readPreview } from "./support/preview";
 
 // ms: the game's own waits
 const startDelay = startDelayMs;
 const bounce = bounceMs;
 const decision = decisionMs;
 const winDialog = winSoundMs + winDialogMs;
-const preview = previewMs;
 const overlayDelay = overlayDelayMs;
 // ms: a layer's fade in or out, and the removal of a layer that left
 const layerFade = layerFadeMs + leaveSlackMs;
@@ -39,12 +39,6 @@ const setNames = ["Gems", "Cats", "Alphabet"] as const;
 const cardName = /^Card \d+: /;
 const cards = (page: Page) => topLayer(page).getByRole("button", { name: cardName });
 const focused = (page: Page) => page.locator(":focus");
-
-/** A page clock that only moves with runFor, from now on. */
-async function stopTime(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-}
 
 /** Chooses a game on the menu with the keyboard alone and starts it. */
 async function startByKeyboard(page: Page, mode: 0 | 1, imgSet: 0 | 1 | 2) {
@@ -121,7 +115,7 @@ test.describe("keyboard only", () => {
   }) => {
     await page.clock.install();
     await page.goto("/");
-    await stopTime(page);
+    await holdClock(page);
     await startByKeyboard(page, 0, 1);
     // the new board takes the focus on its first card, the only card in the Tab order
     await expect(focused(page)).toHaveAccessibleName("Card 1: hidden");
@@ -159,19 +153,15 @@ test.describe("keyboard only", () => {
   }) => {
     await page.clock.install();
     await page.goto("/");
-    await stopTime(page);
+    await holdClock(page);
     await startByKeyboard(page, 1, 0);
     // the preview: every card says what it is, so the targets can be learnt
-    const names = await cards(page).evaluateAll((list) =>
-      list.map((card) => card.getAttribute("aria-label") ?? ""),
+    const { targets, blanks } = await readPreview(page, 12, () =>
+      expect(focused(page)).toHaveAccessibleName(/^Card 1: /),
     );
-    const targets = names.flatMap((name, i) => (name.endsWith(": picture") ? [i] : []));
-    const blank = names.findIndex((name) => name.endsWith(": blank"));
+    const blank = blanks[0] as number;
     expect(targets).toHaveLength(4);
-    await expect(focused(page)).toHaveAccessibleName(/^Card 1: /);
-    await page.clock.runFor(preview);
     await expect(announced(page)).toHaveText("Cards hidden, find 4 pictures");
-    await expect(topLayer(page).getByRole("button", { name: /: hidden$/ })).toHaveCount(12);
 
     const columns = 3;
     await arrowTo(page, blank, columns);
@@ -291,6 +281,7 @@ test.describe("reduced motion", () => {
   test("turned cards still end up showing their faces, and turn back to the cover", async ({
     page,
   }) => {
+    await page.clock.install();
     await page.goto("/");
     await startGame(page, { mode: 0, imgSet: 1, size: 12 });
     const first = cards(page).nth(0);
@@ -314,15 +305,11 @@ test.describe("reduced motion", () => {
 
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: "YES" }).click();
+    await holdClock(page);
     await startGame(page, { mode: 1, imgSet: 2, size: 12 });
-    await expect(cards(page)).toHaveCount(12);
-    const names = await cards(page).evaluateAll((list) =>
-      list.map((card) => card.getAttribute("aria-label") ?? ""),
-    );
-    const target = cards(page).nth(names.findIndex((name) => name.endsWith(": picture")));
-    await expect(topLayer(page).getByRole("button", { name: /: hidden$/ })).toHaveCount(12, {
-      timeout: 10_000,
-    });
+    await page.clock.runFor(startDelay);
+    const { targets } = await readPreview(page, 12);
+    const target = cards(page).nth(targets[0] as number);
     await expect.poll(() => seenOpacity(target.locator("img"))).toBe(1);
     await target.click();
     await expect(target).toHaveAccessibleName(/: picture$/);
@@ -351,7 +338,7 @@ test.describe("axe-core on every screen and dialog", () => {
     await keepTimersForAxe(page);
     await page.clock.install();
     await page.goto("/");
-    await stopTime(page);
+    await holdClock(page);
     await check(page, "the menu");
     await pressIcon(page, "Settings");
     await check(page, "the settings");
@@ -388,27 +375,20 @@ test.describe("axe-core on every screen and dialog", () => {
     await keepTimersForAxe(page);
     await page.clock.install();
     await page.goto("/");
-    await stopTime(page);
+    await holdClock(page);
     await startByKeyboard(page, 1, 2);
-    const names = await cards(page).evaluateAll((list) =>
-      list.map((card) => card.getAttribute("aria-label") ?? ""),
+    const { targets } = await readPreview(page, 12, () =>
+      check(page, "the Find All Cards preview"),
     );
-    const where = (kind: string) => names.flatMap((name, i) => (name.endsWith(kind) ? [i] : []));
-    await check(page, "the Find All Cards preview");
-    await page.clock.runFor(preview);
     await check(page, "the Find All Cards board");
-    for (const target of where(": picture")) await cards(page).nth(target).click();
+    for (const target of targets) await cards(page).nth(target).click();
     await page.clock.runFor(overlayDelay);
     await expect(page.getByRole("dialog", { name: "YOU WIN!" })).toBeVisible();
     await check(page, "the win overlay");
 
     await page.getByRole("button", { name: "RESTART" }).click();
     await page.clock.runFor(overlayButtonDelayMs + layerFade);
-    const again = await cards(page).evaluateAll((list) =>
-      list.map((card) => card.getAttribute("aria-label") ?? ""),
-    );
-    await page.clock.runFor(preview);
-    const blanks = again.flatMap((name, i) => (name.endsWith(": blank") ? [i] : []));
+    const { blanks } = await readPreview(page, 12);
     for (const blank of blanks.slice(0, 3)) await cards(page).nth(blank).click();
     await page.clock.runFor(overlayDelay);
     await expect(page.getByRole("dialog", { name: "YOU LOSE" })).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
-import { tickMs } from "../src/util/timings";
+import { decisionMs, startDelayMs, tickMs } from "../src/util/timings";
 import { animationsSettled } from "./support/animations";
+import { holdClock } from "./support/clock";
 import { expect, test } from "./support/fixtures";
 import { startGame } from "./support/menu";
 
@@ -44,8 +45,10 @@ test.describe("the board draws only what changed", () => {
   }) => {
     await page.clock.install();
     await page.goto("/");
+    // held before START: the lock after the second pick lasts until runFor ends it
+    await holdClock(page);
     await startGame(page, { mode: 0, imgSet: 0, size: 36 });
-    await page.clock.pauseAt(Date.now() + 5_000);
+    await page.clock.runFor(startDelayMs);
     await expect(cards(page)).toHaveCount(36);
     await animationsSettled(page);
     const before = await clock(page).textContent();
@@ -74,6 +77,11 @@ test.describe("the board draws only what changed", () => {
     expect(second.filter((change) => !allowed(change))).toEqual([]);
     const locked = second.filter((c) => c.what === "aria-disabled" && c.card > 2);
     expect(new Set(locked.map((c) => c.card)).size).toBe(34);
+    // the lock holds on the held clock until its decision
+    await page.clock.runFor(decisionMs - 1);
+    await expect(card(page, 3)).toHaveAttribute("aria-disabled", "true");
+    await page.clock.runFor(1);
+    await expect(card(page, 3)).not.toHaveAttribute("aria-disabled", "true");
   });
 
   test("a card at rest is drawn flat in five elements; only a turning card is 3D", async ({

@@ -5,19 +5,20 @@ import type { Page } from "@playwright/test";
 import { seededRandom } from "../src/platform/fake";
 import {
   bounceMs,
+  decisionMs,
   layerFadeMs,
   leaveSlackMs,
   overlayDelayMs,
-  previewMs,
   startDelayMs,
 } from "../src/util/timings";
+import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
 import { startGame } from "./support/menu";
+import { readPreview } from "./support/preview";
 
 const cardName = /^Card \d+: /;
 // ms: the game's own waits
 const start = startDelayMs;
-const preview = previewMs;
 const overlayDelay = overlayDelayMs;
 const bounce = bounceMs;
 // ms: long enough for any layer to fade in or out, and to go
@@ -27,7 +28,7 @@ const transition = layerFadeMs + leaveSlackMs;
 async function openMenu(page: Page) {
   await page.clock.install();
   await page.goto("/");
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await holdClock(page);
   await expect(page.getByRole("button", { name: "START" })).toBeVisible();
 }
 
@@ -51,15 +52,7 @@ async function cardNames(page: Page): Promise<string[]> {
 async function startFindAll(page: Page) {
   await startGame(page, { mode: 1, size: 12 });
   await page.clock.runFor(start);
-  await expect(cards(page)).toHaveCount(12);
-  const names = await cardNames(page);
-  const where = (kind: string) => names.flatMap((name, i) => (name.endsWith(kind) ? [i] : []));
-  const targets = where(": picture");
-  const blanks = where(": blank");
-  expect(targets.length + blanks.length, "every card shows itself in the preview").toBe(12);
-  await page.clock.runFor(preview);
-  await expect(topLayer(page).getByRole("button", { name: /: hidden$/ })).toHaveCount(12);
-  return { targets, blanks };
+  return readPreview(page, 12);
 }
 
 async function tapCards(page: Page, indices: number[]) {
@@ -328,7 +321,7 @@ test.describe("a tap storm", () => {
       let left = 10;
       if (known && random() < 0.5) {
         // ms: the open cards' decision shows, then the pair is picked at once
-        if (open) await page.clock.runFor(700);
+        if (open) await page.clock.runFor(decisionMs);
         for (const index of known) await tap(index);
         known.clear();
         left -= 2;

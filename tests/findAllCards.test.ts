@@ -1,7 +1,19 @@
 import type { Page } from "@playwright/test";
-import { previewMs } from "../src/util/timings";
+import {
+  layerFadeMs,
+  leaveSlackMs,
+  overlayButtonDelayMs,
+  overlayDelayMs,
+  previewMs,
+  startDelayMs,
+} from "../src/util/timings";
+import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
 import { startGame } from "./support/menu";
+import { readPreview } from "./support/preview";
+
+// ms: an overlay button's delay, then the layers' fades
+const overlayButtonWait = overlayButtonDelayMs + layerFadeMs + leaveSlackMs;
 
 const cardName = /^Card \d+: /;
 
@@ -10,33 +22,16 @@ function card(page: Page, index: number) {
 }
 
 /**
- * Starts Find All Cards from the menu, stops the clock, and reads during the preview where
- * the pictures are. Returns once every card has hidden.
+ * Starts Find All Cards from the menu on a held clock and reads during the preview where the
+ * pictures are. Returns once every card has hidden.
  */
 async function startBoard(page: Page, size: number) {
   await page.clock.install();
   await page.goto("/");
+  await holdClock(page);
   await startGame(page, { mode: 1, imgSet: 0, size });
-  // ms: a margin for this call to land; the preview lasts 2500 ms after the 100 ms of START
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 300);
-  await page.clock.runFor(100);
+  await page.clock.runFor(startDelayMs);
   return readPreview(page, size);
-}
-
-/** Reads where the pictures are while a new board shows itself; returns once it has hidden. */
-async function readPreview(page: Page, size: number) {
-  const cards = topLayer(page).getByRole("button", { name: cardName });
-  await expect(cards).toHaveCount(size);
-  const names = await cards.evaluateAll((list) => list.map((el) => el.getAttribute("aria-label")));
-  const where = (kind: string) => names.flatMap((name, i) => (name?.endsWith(kind) ? [i] : []));
-  const targets = where(": picture");
-  const blanks = where(": blank");
-  expect(targets.length + blanks.length, "every card shows itself in the preview").toBe(size);
-
-  await page.clock.runFor(2500);
-  await expect(topLayer(page).getByRole("button", { name: /: hidden$/ })).toHaveCount(size);
-  return { targets, blanks };
 }
 
 async function tapAll(page: Page, indices: number[]) {
@@ -61,7 +56,7 @@ test.describe("Find All Cards", () => {
     await expect(topLayer(page).getByText("Left: 0")).toBeVisible();
 
     const overlay = page.getByRole("dialog", { name: "YOU WIN!" });
-    await page.clock.runFor(174);
+    await page.clock.runFor(overlayDelayMs - 1);
     await expect(overlay).toHaveCount(0);
     await page.clock.runFor(1);
     await expect(overlay).toBeVisible();
@@ -82,7 +77,7 @@ test.describe("Find All Cards", () => {
     await expect(topLayer(page)).toHaveAttribute("data-route", "WinScreen");
 
     await overlay.getByRole("button", { name: "NEXT LVL" }).click();
-    await page.clock.runFor(400);
+    await page.clock.runFor(overlayButtonWait);
     await expect(topLayer(page)).toHaveAttribute("data-route", "FindAllCardGame");
     await expect(topLayer(page).getByRole("button", { name: cardName })).toHaveCount(16);
     await expect(topLayer(page).getByText("Left: 5")).toBeVisible();
@@ -97,7 +92,7 @@ test.describe("Find All Cards", () => {
     await expect(topLayer(page).getByText("Life: 0")).toBeVisible();
 
     const overlay = page.getByRole("dialog", { name: "YOU LOSE" });
-    await page.clock.runFor(175);
+    await page.clock.runFor(overlayDelayMs);
     await expect(overlay).toBeVisible();
     await page.keyboard.press("Escape");
     await page.clock.runFor(500);
@@ -105,7 +100,7 @@ test.describe("Find All Cards", () => {
     await expect(overlay).toBeVisible();
 
     await overlay.getByRole("button", { name: "+1 LIFE" }).click();
-    await page.clock.runFor(400);
+    await page.clock.runFor(overlayButtonWait);
     await expect(overlay).toHaveCount(0);
     await expect(topLayer(page).getByText("Life: 1")).toBeVisible();
     await tapAll(page, targets.slice(0, 1));
@@ -121,9 +116,9 @@ test.describe("Find All Cards", () => {
     const lose = page.getByRole("dialog", { name: "YOU LOSE" });
     for (let round = 0; round < 3; round++) {
       await tapAll(page, blanks.slice(0, 3));
-      await page.clock.runFor(175);
+      await page.clock.runFor(overlayDelayMs);
       await lose.getByRole("button", { name: "RESTART" }).click();
-      await page.clock.runFor(50);
+      await page.clock.runFor(overlayButtonDelayMs);
       await expect(lose).toHaveCount(0);
       ({ blanks } = await readPreview(page, 16));
     }
@@ -132,7 +127,7 @@ test.describe("Find All Cards", () => {
     await expect(start).toHaveCount(0);
 
     await tapAll(page, blanks.slice(0, 3));
-    await page.clock.runFor(175);
+    await page.clock.runFor(overlayDelayMs);
     await lose.getByRole("button", { name: "Close" }).click();
     await expect(start).toBeVisible();
     await expect(start).toBeFocused();
@@ -148,10 +143,9 @@ test.describe("Find All Cards", () => {
   }) => {
     await page.clock.install();
     await page.goto("/");
+    await holdClock(page);
     await startGame(page, { mode: 1, size: 12 });
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 300);
-    await page.clock.runFor(100);
+    await page.clock.runFor(startDelayMs);
     const hidden = topLayer(page).getByRole("button", { name: /: hidden$/ });
     await expect(topLayer(page).getByRole("button", { name: cardName })).toHaveCount(12);
     // a phone with a back button keeps the header as it is

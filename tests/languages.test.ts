@@ -2,7 +2,9 @@ import type { Page, TestInfo } from "@playwright/test";
 import ar from "../src/locales/ar.json" with { type: "json" };
 import de from "../src/locales/de.json" with { type: "json" };
 import ja from "../src/locales/ja.json" with { type: "json" };
+import { bounceMs, overlayDelayMs, previewMs, startDelayMs } from "../src/util/timings";
 import { animationsSettled } from "./support/animations";
+import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
 import { layoutFaults } from "./support/layout";
 
@@ -10,10 +12,10 @@ type Catalogue = typeof de;
 type Id = keyof Catalogue;
 
 // ms: the game's own waits
-const bounce = 300;
-const startDelay = 100;
-const preview = 2500;
-const overlayDelay = 175;
+const bounce = bounceMs;
+const startDelay = startDelayMs;
+const preview = previewMs;
+const overlayDelay = overlayDelayMs;
 
 /** A text of the catalogue with its plain {values} filled in (plurals are not read here). */
 const say = (catalogue: Catalogue, id: Id, values: Record<string, string | number> = {}) =>
@@ -24,11 +26,6 @@ async function look(page: Page, testInfo: TestInfo, screen: string) {
   await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath(`${screen}.png`) });
   expect.soft(await layoutFaults(page), screen).toEqual([]);
-}
-
-async function holdClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 300);
 }
 
 const button = (page: Page, name: string) =>
@@ -72,8 +69,8 @@ for (const { code, locale, texts } of walks) {
         await look(page, testInfo, `${code}-menu-36`);
 
         // Find All Cards, played to its win overlay
-        await page.getByRole("button", { name: t("start") }).click();
         await holdClock(page);
+        await page.getByRole("button", { name: t("start") }).click();
         await page.clock.runFor(startDelay);
         const circles = topLayer(page).locator("[data-index]");
         await expect(circles).toHaveCount(36);

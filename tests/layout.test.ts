@@ -1,16 +1,26 @@
 import type { Page, TestInfo } from "@playwright/test";
+import {
+  bounceMs,
+  decisionMs,
+  overlayButtonDelayMs,
+  overlayDelayMs,
+  startDelayMs,
+  winDialogMs,
+  winSoundMs,
+} from "../src/util/timings";
 import { animationsSettled } from "./support/animations";
 import { clearMatchPair, tapTurn } from "./support/board";
+import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
 import { furthestOutside, layoutFaults } from "./support/layout";
+import { readPreview } from "./support/preview";
 
 // ms: the game's own waits
-const bounce = 300;
-const startDelay = 100;
-const preview = 2500;
-const overlayDelay = 175;
-const decision = 700;
-const winDialog = 1500;
+const bounce = bounceMs;
+const startDelay = startDelayMs;
+const overlayDelay = overlayDelayMs;
+const decision = decisionMs;
+const winDialog = winSoundMs + winDialogMs;
 
 // The shapes a player holds: small, middling and large phones, a tablet, a desktop window.
 const sizes = [
@@ -27,12 +37,6 @@ async function look(page: Page, testInfo: TestInfo, screen: string) {
   await animationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath(`${screen}.png`) });
   expect.soft(await layoutFaults(page), screen).toEqual([]);
-}
-
-/** Stops the page's clock a moment from now; from then on only runFor moves it. */
-async function holdClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 300);
 }
 
 const button = (page: Page, name: string) =>
@@ -70,21 +74,15 @@ for (const { width, height, touch } of sizes) {
       await expect(page.getByRole("dialog", { name: "Best score:" })).toHaveCount(0);
 
       // Find All Cards at 36, played to a win
-      await page.getByRole("button", { name: "START" }).click();
       await holdClock(page);
+      await page.getByRole("button", { name: "START" }).click();
       await page.clock.runFor(startDelay);
-      const circles = topLayer(page).getByRole("button", { name: /^Card \d+: / });
-      await expect(circles).toHaveCount(36);
-      const names = await circles.evaluateAll((list) =>
-        list.map((el) => el.getAttribute("aria-label") ?? ""),
+      const { targets } = await readPreview(page, 36, () =>
+        look(page, testInfo, "find-all-cards-preview"),
       );
-      const targets = names.flatMap((name, i) => (name.endsWith(": picture") ? [i + 1] : []));
       expect(targets).toHaveLength(12);
-      await look(page, testInfo, "find-all-cards-preview");
-      await page.clock.runFor(preview);
-      await expect(topLayer(page).getByRole("button", { name: /: hidden$/ })).toHaveCount(36);
       await look(page, testInfo, "find-all-cards");
-      for (const n of targets) await button(page, `Card ${n}: hidden`).click();
+      for (const n of targets) await button(page, `Card ${n + 1}: hidden`).click();
       await expect(topLayer(page).getByText("Left: 0")).toBeVisible();
       await page.clock.runFor(overlayDelay);
       const won = page.getByRole("dialog", { name: "YOU WIN!" });
@@ -122,7 +120,7 @@ for (const { width, height, touch } of sizes) {
       await expect(page.getByRole("dialog", { name: "Are you want to exit?" })).toBeVisible();
       await look(page, testInfo, "exit-question");
       await button(page, "NO").click();
-      await page.clock.runFor(50);
+      await page.clock.runFor(overlayButtonDelayMs);
       await expect(page.getByRole("dialog", { name: "Are you want to exit?" })).toHaveCount(0);
 
       await clearMatchPair(page, 36, tapTurn(page));

@@ -1,7 +1,15 @@
 import type { Page } from "@playwright/test";
-import { bounceMs, winDialogMs, winSoundMs } from "../src/util/timings";
+import {
+  bounceMs,
+  revealMs,
+  startDelayMs,
+  tickMs,
+  winDialogMs,
+  winSoundMs,
+} from "../src/util/timings";
 import { animationsSettled } from "./support/animations";
 import { boardCards, clearMatchPair, tapTurn } from "./support/board";
+import { holdClock } from "./support/clock";
 import { expect, test } from "./support/fixtures";
 import { startGame } from "./support/menu";
 import { seedRandom } from "./support/random";
@@ -15,12 +23,13 @@ const dialog = (page: Page, title: string) => page.getByRole("dialog", { name: t
 const cards = boardCards;
 const seconds = async (page: Page) => Number(await clock(page).textContent());
 
-/** Opens a Match Pair board from the menu and stops time there: from now on only runFor moves it. */
+/** Opens a Match Pair board from the menu on a held clock: from now on only runFor moves it. */
 async function openBoard(page: Page, size: number) {
   await page.clock.install();
   await page.goto("/");
+  await holdClock(page);
   await startGame(page, { mode: 0, imgSet: 1, size });
-  await page.clock.pauseAt(Date.now() + 5_000);
+  await page.clock.runFor(startDelayMs);
   await expect(cards(page)).toHaveCount(size);
   await expect(clock(page)).toHaveText(/^\d+$/);
 }
@@ -63,7 +72,7 @@ test.describe("Match Pair", () => {
     await page.getByRole("button", { name: "Resume (+60)" }).click();
     await expect(dialog(page, "Time out")).toHaveCount(0);
     await expect(clock(page)).toHaveText("60");
-    await page.clock.runFor(1000);
+    await page.clock.runFor(tickMs);
     await expect(clock(page)).toHaveText("59");
   });
 
@@ -85,10 +94,10 @@ test.describe("Match Pair", () => {
     // one row of three cards shows its pictures
     const shown = page.getByRole("button", { name: /^Card \d+: (?!hidden)/ });
     await expect(shown).toHaveCount(3);
-    await page.clock.runFor(1200);
+    await page.clock.runFor(revealMs);
     await expect(shown).toHaveCount(0);
     await expect(clock(page)).toHaveText(String(paused - 20));
-    await page.clock.runFor(1000);
+    await page.clock.runFor(tickMs);
     await expect(clock(page)).toHaveText(String(paused - 21));
   });
 
@@ -102,7 +111,7 @@ test.describe("Match Pair", () => {
     await expect(dialog(page, "You Win")).toHaveCount(0);
     await expect(page.getByRole("button", { name: /^Card \d+: hidden$/ })).toHaveCount(36);
     await expect(clock(page)).toHaveText("120");
-    await page.clock.runFor(1000);
+    await page.clock.runFor(tickMs);
     await expect(clock(page)).toHaveText("119");
     expect(consoleLines.filter((line) => line.startsWith("START_GAME"))).toHaveLength(1);
     expect(consoleLines).toContain("GAME_WIN 36 null");
@@ -127,7 +136,7 @@ test.describe("Match Pair at the edges", () => {
     await page.getByRole("button", { name: "Resume (+60)" }).click();
     await expect(clock(page)).toHaveText("60");
     // the row turns back 1.2 s after it was shown, and takes none of the 60 away
-    await page.clock.runFor(1200);
+    await page.clock.runFor(revealMs);
     await expect(page.getByRole("button", { name: /^Card \d+: (?!hidden)/ })).toHaveCount(0);
     await expect(clock(page)).toHaveText(/^(59|60)$/);
     await expect(dialog(page, "Time out")).toHaveCount(0);
@@ -139,7 +148,7 @@ test.describe("Match Pair at the edges", () => {
     // 700 ms after the last pick: the win is due at 1100, while the game fades out
     await press(page, "Back");
     await page.getByRole("button", { name: "YES" }).click();
-    await page.clock.runFor(1000);
+    await page.clock.runFor(tickMs);
     await expect(page.getByRole("button", { name: "START" })).toBeVisible();
     await expect(dialog(page, "You Win")).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem("scores@key"))).toBeNull();

@@ -4,11 +4,13 @@ import {
   layerFadeMs,
   leaveSlackMs,
   overlayButtonDelayMs,
+  startDelayMs,
   winDialogMs,
   winSoundMs,
 } from "../src/util/timings";
 import { animationsSettled } from "./support/animations";
 import { clearMatchPair, tapTurn } from "./support/board";
+import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
 import { startGame } from "./support/menu";
 
@@ -21,11 +23,6 @@ const clock = (page: Page) => page.getByRole("timer", { name: "Time left" });
 
 // ms: the whole wait from the last pair to the win dialog
 const winDialogWaitMs = winSoundMs + winDialogMs;
-
-/** Stops the page's time once the game is on screen: from then on only runFor moves it. */
-async function freezeTime(page: Page) {
-  await page.clock.pauseAt(Date.now() + 5_000);
-}
 
 /** The mode the pager shows to a screen reader: the page that is not hidden. */
 async function shownMode(page: Page): Promise<string[]> {
@@ -120,6 +117,9 @@ test.describe("main menu", () => {
     page,
   }) => {
     await page.goto("/");
+    // a tap on the knob waits until the menu takes taps (the splash gone) and moves nothing
+    await slider(page).tap();
+    await expect(slider(page)).toHaveAttribute("aria-valuenow", "12");
     const knob = await slider(page).boundingBox();
     if (!knob) throw new Error("no knob");
     // the knob is one stop wide and starts on the first: the fourth stop's middle is 3.5 over
@@ -138,9 +138,9 @@ test.describe("main menu", () => {
     page,
   }) => {
     // each glide reaches its page end before the next drag grabs the pager
-    await page.clock.install({ time: new Date("2030-01-01T08:00:00") });
+    await page.clock.install();
     await page.goto("/");
-    await page.clock.pauseAt(new Date("2030-01-01T08:00:01"));
+    await holdClock(page);
     // half a page is 0.35·W = 136.5 px
     const drags: [number, string][] = [
       [-130, "MATCH PAIR"],
@@ -164,15 +164,15 @@ test.describe("main menu", () => {
     page,
     consoleLines,
   }) => {
-    await page.clock.install({ time: new Date("2030-01-01T08:00:00") });
+    await page.clock.install();
     await page.goto("/");
-    await page.clock.pauseAt(new Date("2030-01-01T08:00:01"));
+    await holdClock(page);
     await page.getByRole("button", { name: "Next mode" }).click();
     await slider(page).focus();
     await slider(page).press("End");
     await expect(sizeText(page)).toHaveText("BOARD SIZE: 36 CARD (6X6)");
     await page.getByRole("button", { name: "START" }).click();
-    await page.clock.runFor(99);
+    await page.clock.runFor(startDelayMs - 1);
     await expect(topLayer(page)).toHaveAttribute("data-route", "ProfileScreen");
     await page.clock.runFor(1);
     await expect(topLayer(page)).toHaveAttribute("data-route", "FindAllCardGame");
@@ -252,9 +252,10 @@ test.describe("settings", () => {
 
     // the next Match Pair game has a clock at 0 that never runs
     await page.getByRole("button", { name: "Back" }).click();
+    await holdClock(page);
     await page.getByRole("button", { name: "START" }).click();
+    await page.clock.runFor(startDelayMs);
     await expect(hiddenCards(page)).toHaveCount(12);
-    await freezeTime(page);
     await expect(clock(page)).toHaveText("0");
     await page.clock.runFor(10_000);
     await expect(clock(page)).toHaveText("0");
@@ -338,9 +339,10 @@ test.describe("exit confirmation", () => {
   }) => {
     await page.clock.install();
     await page.goto("/");
+    await holdClock(page);
     await startGame(page, { mode: 0, imgSet: 0, size: 12 });
+    await page.clock.runFor(startDelayMs);
     await expect(hiddenCards(page)).toHaveCount(12);
-    await freezeTime(page);
     const before = Number(await clock(page).textContent());
 
     await page.getByRole("button", { name: "Back" }).click();
@@ -359,9 +361,10 @@ test.describe("exit confirmation", () => {
   }) => {
     await page.clock.install();
     await page.goto("/");
+    await holdClock(page);
     await startGame(page, { mode: 0, imgSet: 1, size: 12 });
+    await page.clock.runFor(startDelayMs);
     await expect(hiddenCards(page)).toHaveCount(12);
-    await freezeTime(page);
     await clearMatchPair(page, 12, tapTurn(page));
     await page.clock.runFor(winDialogWaitMs);
     await page.getByRole("button", { name: "Next lvl" }).click();

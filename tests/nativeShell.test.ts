@@ -1,10 +1,13 @@
 import type { Page } from "@playwright/test";
+import { overlayButtonDelayMs, overlayDelayMs, startDelayMs } from "../src/util/timings";
+import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
 import { startGame } from "./support/menu";
 import { fireInShell, openInShell, shellState } from "./support/nativeBridge";
+import { readPreview } from "./support/preview";
 
-// ms: the overlay buttons act 50 ms after the press; a bounce icon 300 ms
-const buttonDelay = 50;
+// ms: the overlay buttons act this long after the press
+const buttonDelay = overlayButtonDelayMs;
 const question = "Are you want to exit?";
 const carried = '[["0","{\\"12\\":50}"]]';
 
@@ -18,16 +21,10 @@ async function press(page: Page, name: string) {
 
 /** Starts Find All Cards on 12 cards and reads where the pictures are during the preview. */
 async function startFindAllCards(page: Page): Promise<number[]> {
+  await holdClock(page);
   await startGame(page, { mode: 1, imgSet: 0, size: 12 });
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 300);
-  await page.clock.runFor(100);
-  const cards = topLayer(page).getByRole("button", { name: /^Card \d+: / });
-  await expect(cards).toHaveCount(12);
-  const names = await cards.evaluateAll((list) => list.map((el) => el.getAttribute("aria-label")));
-  await page.clock.runFor(2500);
-  await expect(topLayer(page).getByRole("button", { name: /: hidden$/ })).toHaveCount(12);
-  return names.flatMap((name, i) => (name?.endsWith(": picture") ? [i] : []));
+  await page.clock.runFor(startDelayMs);
+  return (await readPreview(page, 12)).targets;
 }
 
 test.describe("inside the store shell", () => {
@@ -79,7 +76,7 @@ test.describe("inside the store shell", () => {
         .getByRole("button", { name: new RegExp(`^Card ${index + 1}: `) })
         .click();
     }
-    await page.clock.runFor(175);
+    await page.clock.runFor(overlayDelayMs);
     const overlay = page.getByRole("dialog", { name: "YOU WIN!" });
     await expect(overlay).toBeVisible();
     // the result joins the carried table in Preferences; localStorage is left as it was

@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
+import { previewMs, startDelayMs } from "../src/util/timings";
 import { animationsSettled } from "./support/animations";
+import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
 import { startGame } from "./support/menu";
 import { seedRandom } from "./support/random";
@@ -58,8 +60,9 @@ test.describe("a turn's frames", () => {
   test("Match Pair: a tapped card at a quarter, half and three quarters of its turn", async ({
     page,
   }) => {
+    await holdClock(page);
     await startGame(page, { mode: 0, imgSet: 0, size: 12 });
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000);
+    await page.clock.runFor(startDelayMs);
     await expect(card(page, 0)).toHaveAccessibleName("Card 1: hidden");
     // the board's layer has faded in
     await animationsSettled(page);
@@ -89,10 +92,10 @@ test.describe("a turn's frames", () => {
   test("Find All Cards: a tapped card at a quarter, half and three quarters of its turn", async ({
     page,
   }) => {
+    await holdClock(page);
     await startGame(page, { mode: 1, imgSet: 0, size: 12 });
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
     // START's delay, then the preview
-    await page.clock.runFor(100 + 2_500);
+    await page.clock.runFor(startDelayMs + previewMs);
     await expect(topLayer(page).getByRole("button", { name: /: hidden$/ })).toHaveCount(12);
     await page.evaluate(() => {
       for (const animation of document.getAnimations()) animation.finish();
@@ -122,8 +125,9 @@ test.describe("a turn's frames, reduced motion", () => {
     await seedRandom(page);
     await page.clock.install();
     await page.goto("/");
+    await holdClock(page);
     await startGame(page, { mode: 0, imgSet: 1, size: 12 });
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000);
+    await page.clock.runFor(startDelayMs);
     await expect(card(page, 3)).toHaveAccessibleName("Card 4: hidden");
     await animationsSettled(page);
     await tapAndHold(page, 3, 0.5);

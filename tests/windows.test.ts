@@ -1,10 +1,12 @@
 import type { Page } from "@playwright/test";
+import { decisionMs, startDelayMs, tickMs } from "../src/util/timings";
 import { animationsSettled } from "./support/animations";
+import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
 
 // ms: the game's own waits
-const startDelay = 100;
-const decision = 700;
+const startDelay = startDelayMs;
+const decision = decisionMs;
 
 const clock = (page: Page) =>
   page.getByRole("timer", { name: "Time left", includeHidden: true }).last();
@@ -35,11 +37,10 @@ async function box(page: Page, selector: string) {
     });
 }
 
-/** From the menu as it stands: START, then the page's clock held still. */
+/** From the menu as it stands: the page's clock held still, then START. */
 async function startHeld(page: Page) {
+  await holdClock(page);
   await page.getByRole("button", { name: "START" }).click();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 300);
   await page.clock.runFor(startDelay);
 }
 
@@ -116,7 +117,7 @@ test.describe("a window that changes shape", () => {
     await page.evaluate(() => (window as unknown as { heldTurn?: Animation }).heldTurn?.play());
     await animationsSettled(page);
     // the clock runs on from where it stood
-    await page.clock.runFor(1000);
+    await page.clock.runFor(tickMs);
     await expect(clock(page)).toHaveText(String(Number(before.clock) - 1));
   });
 

@@ -11,6 +11,9 @@ export const findAllHeaderLine = 33;
 /** px: the smallest touch a thumb is given, in both directions */
 export const touchTarget = 44;
 
+/** px: the least room kept between a one-line text and the screen's edge */
+export const edgeRoom = 10;
+
 /** px: the line height of the menu's texts, as a share of their font size */
 const menuLineHeight = 1.2;
 

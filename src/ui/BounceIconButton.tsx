@@ -15,13 +15,28 @@ interface Props {
 }
 
 /**
+ * The press bounce of an icon button, `bounceMs` long: put `scope` on the button and call
+ * `bounce` in its press. With reduced motion the icon dims for the same time instead.
+ */
+export function useBounce<T extends HTMLElement>() {
+  const [scope, animate] = useAnimate<T>();
+  const bounce = () =>
+    animate(
+      scope.current,
+      prefersReducedMotion() ? { opacity: [1, 0.5, 1] } : { scale: [1, 0.9, 1.3, 1] },
+      { duration: bounceMs / 1000, ease: "linear" },
+    );
+  return [scope, bounce] as const;
+}
+
+/**
  * An icon button that bounces when pressed and acts once the bounce is over. The action is
  * timed by the platform timers, not by the animation, so it stays exact whatever the frame rate.
  */
 export function BounceIconButton({ icon, label, onPress }: Props) {
   const { W, H } = useMetrics();
   const timers = useTimers();
-  const [scope, animate] = useAnimate<HTMLButtonElement>();
+  const [scope, bounce] = useBounce<HTMLButtonElement>();
   const pending = useRef<TimerId | undefined>(undefined);
   const latest = useRef(onPress);
   latest.current = onPress;
@@ -30,12 +45,7 @@ export function BounceIconButton({ icon, label, onPress }: Props) {
 
   function press() {
     if (pending.current !== undefined) return;
-    // with reduced motion the icon dims for the same time instead of bouncing
-    animate(
-      scope.current,
-      prefersReducedMotion() ? { opacity: [1, 0.5, 1] } : { scale: [1, 0.9, 1.3, 1] },
-      { duration: bounceMs / 1000, ease: "linear" },
-    );
+    bounce();
     pending.current = timers.setTimeout(() => {
       pending.current = undefined;
       latest.current();

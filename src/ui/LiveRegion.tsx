@@ -32,7 +32,7 @@ export function useAnnounce(): (text: string) => void {
   return useContext(AnnouncerContext).announce;
 }
 
-/** Says `text` once when the screen opens (a dialog's result), also under StrictMode. */
+/** Says `text` once when the screen opens (a dialog's result), not again when it changes. */
 export function useAnnounceOnOpen(text: string): void {
   const announce = useAnnounce();
   const said = useRef(false);

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useCallback, useSyncExternalStore } from "react";
 import { BounceIconButton } from "../../ui/BounceIconButton";
 import { fitted, children as row, useFit } from "../../ui/fitText";
 import { palette } from "../../ui/palette";
@@ -6,8 +6,9 @@ import { useRovingGrid } from "../../ui/rovingGrid";
 import { useMetrics } from "../../ui/uiContext";
 import { useFeedback } from "../feedback";
 import type { ScreenProps } from "../navigation";
-import { useBackHandler, useLeaveSignal, useServices, useTexts } from "../navigation";
+import { useBackHandler, useServices, useTexts } from "../navigation";
 import { findAllHeaderFont } from "../screenFit";
+import { useRules } from "../useRules";
 import { findAllCardsFeedback } from "./findAllCardsFeedback";
 import {
   createFindAllCards,
@@ -26,49 +27,43 @@ const headerGap = 10;
 export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCardGame">) {
   const { platform, gameCommon } = useServices();
   const { imgSet, pos } = params;
-  const [game, setGame] = useState<FindAllCards | null>(null);
-  const onLeave = useLeaveSignal();
-
-  // Made in a layout effect, so the board is there before the first paint and each board
-  // made (StrictMode makes two) is disposed with its timers.
-  useLayoutEffect(() => {
-    const made = createFindAllCards({
-      pos,
-      timers: platform.timers,
-      random: platform.random,
-      gameCommon,
-      openWin: ({ life, countTry, score }) =>
-        navigation.navigate("WinScreen", {
-          life,
-          countTry,
-          score,
-          imgSet,
-          renderMap: made.renderMap,
-          pos,
-        }),
-      openLose: ({ life, countTry }) =>
-        navigation.navigate("LoseScreen", {
-          life,
-          countTry,
-          imgSet,
-          renderMap: made.renderMap,
-          pos,
-          lifeUp: made.lifeUp,
-        }),
-    });
-    setGame(made);
-    // the rules stop as the layer leaves; its fade-out is only a picture
-    const stopWatching = onLeave(made.dispose);
-    const { visibility } = platform;
-    const holdPreview = () => made.holdPreview(visibility.isAway());
-    holdPreview();
-    const stopHolding = visibility.subscribe(holdPreview);
-    return () => {
-      stopWatching();
-      stopHolding();
-      made.dispose();
-    };
-  }, [platform, gameCommon, navigation, onLeave, imgSet, pos]);
+  const game = useRules(
+    () => {
+      const made = createFindAllCards({
+        pos,
+        timers: platform.timers,
+        random: platform.random,
+        gameCommon,
+        openWin: ({ life, countTry, score }) =>
+          navigation.navigate("WinScreen", {
+            life,
+            countTry,
+            score,
+            imgSet,
+            renderMap: made.renderMap,
+            pos,
+          }),
+        openLose: ({ life, countTry }) =>
+          navigation.navigate("LoseScreen", {
+            life,
+            countTry,
+            imgSet,
+            renderMap: made.renderMap,
+            pos,
+            lifeUp: made.lifeUp,
+          }),
+      });
+      return made;
+    },
+    [platform, gameCommon, navigation, imgSet, pos],
+    // the preview holds while the player is away
+    (made) => {
+      const { visibility } = platform;
+      const holdPreview = () => made.holdPreview(visibility.isAway());
+      holdPreview();
+      return visibility.subscribe(holdPreview);
+    },
+  );
 
   const askToExit = useCallback(
     () => navigation.navigate("ExitScreen", { isExitApp: false }),

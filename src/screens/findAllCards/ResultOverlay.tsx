@@ -1,23 +1,20 @@
 import { spring } from "motion";
-import { animate } from "motion/mini";
-import { type ReactNode, useLayoutEffect } from "react";
+import type { ReactNode } from "react";
 import { fitted, children as row, useFit } from "../../ui/fitText";
+import { useGrowOnOpen } from "../../ui/growOnOpen";
 import { Icon } from "../../ui/Icon";
 import { OverlayScreen } from "../../ui/OverlayScreen";
 import { palette } from "../../ui/palette";
-import { prefersReducedMotion, reducedFadeSeconds } from "../../ui/reducedMotion";
 import { springPeak } from "../../ui/spring";
 import { useMetrics } from "../../ui/uiContext";
 import type { Navigation } from "../navigation";
 import { useBackHandler, useServices, useTexts } from "../navigation";
-import { findAllHeaderLine } from "../screenFit";
+import { edgeRoom, findAllHeaderLine } from "../screenFit";
 import "./resultOverlays.css";
 
 // px: the title's font size when the overlay opens; it springs to 0.2·W
 const titleStartSize = 30;
 const titleSpring = { type: spring, stiffness: 100, damping: 8, mass: 1 };
-// px: the least room kept between a text and the screen's edge
-const edgeRoom = 10;
 
 // the share of its way the title's spring swings past its target, whatever its length;
 // worked out when a title first opens, not while the game's code loads
@@ -29,10 +26,7 @@ function peakScale(from: number): number {
   return 1 + (1 - from) * titleOvershoot;
 }
 
-/**
- * A title that grows when it appears. It is laid out at its final size and scaled from the
- * start size, so the grow moves nothing around it and runs on the compositor.
- */
+/** A title that springs up from `titleStartSize` when it appears (`useGrowOnOpen`). */
 function SpringTitle({ text, fontSize }: { text: string; fontSize: number }) {
   const { W } = useMetrics();
   // the title fits the screen at the top of its swing; a smaller one swings less
@@ -40,18 +34,7 @@ function SpringTitle({ text, fontSize }: { text: string; fontSize: number }) {
   const fit = useFit<HTMLHeadingElement>((W - 2 * edgeRoom) / peak, [text, fontSize]);
   const title = fit.ref;
 
-  // Played as the title appears, before its first paint; with reduced motion the title fades
-  // in at its size instead.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only the appearance grows
-  useLayoutEffect(() => {
-    const element = title.current;
-    if (!element) return;
-    const laidOut = Number.parseFloat(getComputedStyle(element).fontSize) || fontSize;
-    const grow = prefersReducedMotion()
-      ? animate(element, { opacity: [0, 1] }, { duration: reducedFadeSeconds, ease: "linear" })
-      : animate(element, { scale: [titleStartSize / laidOut, 1] }, titleSpring);
-    return () => grow.stop();
-  }, []);
+  useGrowOnOpen(title, titleStartSize, fontSize, titleSpring, "linear");
 
   return (
     <h1

@@ -4,10 +4,8 @@ import { useAnnounceOnOpen } from "../../ui/LiveRegion";
 import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
 import { useTexts } from "../navigation";
-import "./matchPairDialogs.css";
+import { DialogPicture, smallButtonPadding } from "./dialogParts";
 
-/** CSS padding of the pause and time-out buttons */
-export const smallButtonPadding = "5px 10px";
 // s: what "Resume (+60)" puts on the clock
 const extraTime = 60;
 
@@ -47,19 +45,5 @@ export function LoseModal({ params, navigation }: ScreenProps<"LoseModal">) {
     >
       <DialogPicture src={timeLeftImage} side={0.45 * W} />
     </DialogPanel>
-  );
-}
-
-/** A square picture centred on the panel; nothing at all while the file is missing. */
-export function DialogPicture({ src, side }: { src: string; side: number }) {
-  if (!src) return null;
-  return (
-    <img
-      className="mp-dialog-picture"
-      src={src}
-      alt=""
-      draggable={false}
-      style={{ width: side, height: side }}
-    />
   );
 }

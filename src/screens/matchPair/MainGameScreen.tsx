@@ -1,19 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { backgroundImage } from "../../common/imageCatalog";
 import { useFeedback } from "../feedback";
 import type { ScreenProps } from "../navigation";
-import {
-  useBackHandler,
-  useFocusEffect,
-  useIsFocused,
-  useLeaveSignal,
-  useServices,
-  useTexts,
-} from "../navigation";
+import { useBackHandler, useFocusEffect, useIsFocused, useServices, useTexts } from "../navigation";
+import { useRules } from "../useRules";
 import { Board } from "./Board";
 import { GameHeader } from "./GameHeader";
 import { matchPairFeedback } from "./matchPairFeedback";
-import { createMatchPair, type MatchPair } from "./matchPairRules";
+import { createMatchPair } from "./matchPairRules";
 import type { MatchPairEvent, MatchPairState } from "./matchPairState";
 import "./MainGameScreen.css";
 
@@ -23,29 +17,20 @@ export function MainGameScreen({ params, navigation }: ScreenProps<"MainGameScre
   const { matrixSize, imgSet, pos } = params;
   const mapSize = useRef(params.mapSize);
   mapSize.current = params.mapSize;
-  const [game, setGame] = useState<MatchPair | null>(null);
-  const onLeave = useLeaveSignal();
-
-  // Made in a layout effect, so the board is there before the first paint and every game made
-  // (StrictMode makes two) is disposed with its timers, at the latest as its layer leaves.
-  useLayoutEffect(() => {
-    const made = createMatchPair({
-      matrixSize,
-      mapSize: mapSize.current,
-      isTimer: gameCommon.getState().isTimer,
-      timers: platform.timers,
-      random: platform.random,
-      gameCommon,
-      openWin: (win) => navigation.navigate("WinModal", { ...win, pos, imgSet }),
-      openLose: (lose) => navigation.navigate("LoseModal", lose),
-    });
-    setGame(made);
-    const stopWatching = onLeave(made.dispose);
-    return () => {
-      stopWatching();
-      made.dispose();
-    };
-  }, [platform, gameCommon, navigation, onLeave, matrixSize, imgSet, pos]);
+  const game = useRules(
+    () =>
+      createMatchPair({
+        matrixSize,
+        mapSize: mapSize.current,
+        isTimer: gameCommon.getState().isTimer,
+        timers: platform.timers,
+        random: platform.random,
+        gameCommon,
+        openWin: (win) => navigation.navigate("WinModal", { ...win, pos, imgSet }),
+        openLose: (lose) => navigation.navigate("LoseModal", lose),
+      }),
+    [platform, gameCommon, navigation, matrixSize, imgSet, pos],
+  );
 
   useBackHandler(() => {
     navigation.navigate("ExitScreen", { isExitApp: false });

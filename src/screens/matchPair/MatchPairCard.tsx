@@ -35,8 +35,8 @@ export interface CardProps {
 /**
  * One card as a button named after what it shows; a face-down card names nothing. A card that
  * takes no pick stays focusable (aria-disabled), so the focus is not lost while two are open.
- * Its faces are kept from render to render: when only its name, its lock or its place in the
- * Tab order changes, nothing inside it is drawn again.
+ * Its faces are memoised components (new elements each render, see below): when only its name,
+ * its lock or its place in the Tab order changes, neither face is drawn again.
  */
 export const MatchPairCard = memo(function MatchPairCard(props: CardProps) {
   const { index, value, matched: isMatched, face, pickable, tabbable, imgSet, onPick } = props;

@@ -3,7 +3,7 @@ import { DialogButton, DialogPanel } from "../../ui/DialogPanel";
 import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
 import { useServices, useTexts } from "../navigation";
-import { smallButtonPadding } from "./LoseModal";
+import { smallButtonPadding } from "./dialogParts";
 import "./matchPairDialogs.css";
 import { revealMs } from "../../util/timings";
 

@@ -7,7 +7,7 @@ import { useAnnounceOnOpen } from "../../ui/LiveRegion";
 import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
 import { useServices, useTexts } from "../navigation";
-import { DialogPicture } from "./LoseModal";
+import { DialogPicture } from "./dialogParts";
 import "./matchPairDialogs.css";
 
 /** The win dialog: the best score on this screen, a replay or the next board size. */
@@ -21,7 +21,7 @@ export function WinModal({ params, navigation }: ScreenProps<"WinModal">) {
   useAnnounceOnOpen(t("announceWin", { score: number(result), best: number(best) }));
 
   useEffect(() => {
-    // once per dialog, also when StrictMode runs the effect twice
+    // once per dialog, whatever runs the effect again
     if (sent.current) return;
     sent.current = true;
     gameCommon.onEvent({ text: "GAME_WIN", size: matrixSize, cardSet: null });

@@ -1,19 +1,16 @@
-import { animate } from "motion/mini";
-import { useLayoutEffect } from "react";
 import { fitted, children as row, useFit } from "../../ui/fitText";
+import { useGrowOnOpen } from "../../ui/growOnOpen";
 import { OverlayButton, OverlayScreen } from "../../ui/OverlayScreen";
-import { prefersReducedMotion, reducedFadeSeconds } from "../../ui/reducedMotion";
 import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
 import { useServices, useTexts } from "../navigation";
+import { edgeRoom } from "../screenFit";
 import "./ExitScreen.css";
 
 // px: the question's font size when the screen opens; it grows to 0.1·W
 const startFontSize = 20;
 // s: one timed step for the growth
 const growSeconds = 0.3;
-// px: the least room kept between a text and the screen's edge
-const edgeRoom = 10;
 
 /**
  * Asks before leaving: the app (`isExitApp` true) or the current game for the menu (false).
@@ -32,23 +29,13 @@ export function ExitScreen({ params, navigation }: ScreenProps<"ExitScreen">) {
   const buttonFit = useFit<HTMLDivElement>(W - 3 * edgeRoom, [W, yesText, noText], row);
   const text = fit.ref;
 
-  // Played as the screen opens, before its first paint. With reduced motion the question fades
-  // in at its size instead.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only the opening grows
-  useLayoutEffect(() => {
-    const element = text.current;
-    if (!element) return;
-    // from 20 px to the size it is laid out at, shrunk where the line would not fit
-    const laidOut = Number.parseFloat(getComputedStyle(element).fontSize) || fontSize;
-    const grow = prefersReducedMotion()
-      ? animate(element, { opacity: [0, 1] }, { duration: reducedFadeSeconds, ease: "easeInOut" })
-      : animate(
-          element,
-          { scale: [startFontSize / laidOut, 1] },
-          { duration: growSeconds, ease: "easeInOut" },
-        );
-    return () => grow.stop();
-  }, []);
+  useGrowOnOpen(
+    text,
+    startFontSize,
+    fontSize,
+    { duration: growSeconds, ease: "easeInOut" },
+    "easeInOut",
+  );
 
   function yes() {
     if (isExitApp) platform.shell.exitApp();

@@ -1,16 +1,12 @@
-import { useAnimate } from "motion/react-mini";
 import { useLayoutEffect, useRef } from "react";
 import { findAllCards, type GameType, matchPair } from "../../common/scores";
+import { useBounce } from "../../ui/BounceIconButton";
 import { fitted, useFit } from "../../ui/fitText";
 import { clamp, glideSeconds, usePan, useRescale, useShift } from "../../ui/gestures";
 import { Icon } from "../../ui/Icon";
 import { palette } from "../../ui/palette";
-import { prefersReducedMotion } from "../../ui/reducedMotion";
 import { useMetrics } from "../../ui/uiContext";
 import { useTexts } from "../navigation";
-
-// s: the chevrons' own bounce, three steps of 100 ms
-const chevronBounceSeconds = 0.3;
 
 const modeNames = ["modeMatchPair", "modeFindAllCards"] as const;
 
@@ -22,7 +18,7 @@ function snapPager(offset: number, page: number): 0 | 1 | null {
   return null;
 }
 
-/** A chevron that bounces on its own while its action runs at once. */
+/** A chevron that bounces as the icon buttons do, while its action runs at once. */
 function Chevron({
   icon,
   label,
@@ -33,7 +29,7 @@ function Chevron({
   onPress: () => void;
 }) {
   const { W, H } = useMetrics();
-  const [scope, animateScope] = useAnimate<HTMLButtonElement>();
+  const [scope, bounce] = useBounce<HTMLButtonElement>();
   return (
     <button
       ref={scope}
@@ -42,11 +38,7 @@ function Chevron({
       aria-label={label}
       style={{ width: 0.1 * W, height: 0.1 * W }}
       onClick={() => {
-        animateScope(
-          scope.current,
-          prefersReducedMotion() ? { opacity: [1, 0.5, 1] } : { scale: [1, 0.9, 1.3, 1] },
-          { duration: chevronBounceSeconds, ease: "linear" },
-        );
+        bounce();
         onPress();
       }}
     >

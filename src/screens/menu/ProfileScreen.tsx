@@ -10,13 +10,11 @@ import { useMetrics } from "../../ui/uiContext";
 import { startDelayMs } from "../../util/timings";
 import type { ScreenProps } from "../navigation";
 import { useBackHandler, useServices, useTexts } from "../navigation";
+import { edgeRoom } from "../screenFit";
 import { BoardSizeSlider } from "./BoardSizeSlider";
 import { ModeSelector } from "./ModeSelector";
 import { drawPreviews, SetTile, setTiles, tileWidth } from "./SetTiles";
 import "./ProfileScreen.css";
-
-// px: the least room kept between a text and the edge of its place
-const edgeRoom = 10;
 
 /** The main menu: the mode, the picture set and the board size, and START. */
 export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
