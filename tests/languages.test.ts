@@ -1,12 +1,11 @@
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import ar from "../src/locales/ar.json" with { type: "json" };
 import de from "../src/locales/de.json" with { type: "json" };
 import ja from "../src/locales/ja.json" with { type: "json" };
 import { bounceMs, overlayDelayMs, previewMs, startDelayMs } from "../src/util/timings";
-import { animationsSettled } from "./support/animations";
 import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
-import { layoutFaults } from "./support/layout";
+import { look } from "./support/layout";
 
 type Catalogue = typeof de;
 type Id = keyof Catalogue;
@@ -20,13 +19,6 @@ const overlayDelay = overlayDelayMs;
 /** A text of the catalogue with its plain {values} filled in (plurals are not read here). */
 const say = (catalogue: Catalogue, id: Id, values: Record<string, string | number> = {}) =>
   catalogue[id].replace(/\{(\w+)\}/g, (_, name: string) => String(values[name] ?? ""));
-
-/** Waits for the screen to come to rest, keeps a picture of it and lists what is wrong. */
-async function look(page: Page, testInfo: TestInfo, screen: string) {
-  await animationsSettled(page);
-  await page.screenshot({ path: testInfo.outputPath(`${screen}.png`) });
-  expect.soft(await layoutFaults(page), screen).toEqual([]);
-}
 
 const button = (page: Page, name: string) =>
   topLayer(page).getByRole("button", { name, exact: true });
@@ -244,6 +236,10 @@ test.describe("the language of the game", () => {
       const first = say(ar, "cardHidden", { number: 1 });
       const second = say(ar, "cardHidden", { number: 2 });
       expect((await box(first)).x).toBeGreaterThan((await box(second)).x);
+      // and the arrows go the way they point: left from Card 1 is Card 2
+      await page.getByRole("button", { name: first, exact: true }).focus();
+      await page.keyboard.press("ArrowLeft");
+      await expect(page.getByRole("button", { name: second, exact: true })).toBeFocused();
       // the back arrow leads the header, at the right
       expect((await box(ar.back)).x).toBeGreaterThan((await box(ar.refresh)).x);
       await expect(page.getByRole("timer", { name: ar.timeLeft })).toBeVisible();

@@ -71,9 +71,11 @@ describe("the device's language", () => {
     [["zh"], "zh-CN"],
     // Traditional Chinese is not ours: the next language of the list wins
     [["zh-TW", "ja"], "ja"],
+    [["zh-Hant-CN", "zh-HK", "fr"], "fr"],
+    [["en_GB"], "en"],
     [["nl-NL", "ar-EG"], "ar"],
     [["nl", "sv"], "en"],
-    [["not a tag", "ko-KR"], "ko"],
+    [["not a tag", "", "ko-KR"], "ko"],
     [[], "en"],
   ] as const)("%j speaks %s", (preferred, expected) => {
     expect(matchLanguage(preferred)).toBe(expected);
@@ -140,6 +142,17 @@ describe("choosing the language", () => {
       "BOARD SIZE: 12 CARD (3X4)",
     );
     expect(t("cardCount", { count: 12 })).toBe("12 cards");
+  });
+
+  it("English writes numbers as Intl does, without loading its data", async () => {
+    const { texts: made } = await started(["en"]);
+    const { number } = made.getState();
+    const plain = new Intl.NumberFormat("en");
+    const signed = new Intl.NumberFormat("en", { signDisplay: "exceptZero" });
+    for (const value of [-120, -20, -5, 0, 1, 5, 36, 60, 125, 999, 1000, 12345]) {
+      expect(number(value)).toBe(plain.format(value));
+      expect(number(value, true)).toBe(signed.format(value));
+    }
   });
 
   it("a pick redraws at once, is stored under its own key and survives a new start", async () => {

@@ -53,19 +53,20 @@ export function parseLanguage(value: unknown): LanguageCode | undefined {
   return languages.find((language) => language.code === value)?.code;
 }
 
-/** Ours for one BCP 47 tag of the device's list, or undefined. */
+// Chinese written in Traditional characters: by its script, or by a region that writes it
+const traditional = new Set(["hant", "tw", "hk", "mo"]);
+
+/**
+ * Ours for one BCP 47 tag of the device's list, or undefined. Read from its subtags by hand:
+ * an `Intl.Locale` would load the locale data on the English start too, tens of ms.
+ */
 function languageFor(tag: string): LanguageCode | undefined {
-  let locale: Intl.Locale;
-  try {
-    locale = new Intl.Locale(tag);
-  } catch {
-    return undefined;
-  }
+  const [language = "", ...rest] = tag.toLowerCase().split(/[-_]/);
   // Brazilian Portuguese serves every Portuguese reader better than English would
-  if (locale.language === "pt") return "pt-BR";
+  if (language === "pt") return "pt-BR";
   // only Simplified Chinese is written here: Traditional readers go on down their list
-  if (locale.language === "zh") return locale.maximize().script === "Hans" ? "zh-CN" : undefined;
-  return parseLanguage(locale.language);
+  if (language === "zh") return rest.some((sub) => traditional.has(sub)) ? undefined : "zh-CN";
+  return parseLanguage(language);
 }
 
 /** The first of the device's languages that the game speaks; English when none is. */
@@ -87,16 +88,30 @@ export interface TextsState {
   readonly percent: (value: number) => string;
 }
 
+/** A formatter made on first use: the English start-up makes none. */
+function lazy(make: () => Intl.NumberFormat): (value: number) => string {
+  let format: Intl.NumberFormat | undefined;
+  return (value) => {
+    format ??= make();
+    return format.format(value);
+  };
+}
+
 function stateFor(i18n: I18n, language: LanguageCode): TextsState {
-  const plain = new Intl.NumberFormat(language);
-  const withSign = new Intl.NumberFormat(language, { signDisplay: "exceptZero" });
-  const percents = new Intl.NumberFormat(language, { style: "percent" });
+  const plain = lazy(() => new Intl.NumberFormat(language));
+  const withSign = lazy(() => new Intl.NumberFormat(language, { signDisplay: "exceptZero" }));
+  const percents = lazy(() => new Intl.NumberFormat(language, { style: "percent" }));
   return {
     language,
     dir: rightToLeft.has(language) ? "rtl" : "ltr",
     t: (id, values) => i18n._(id, values),
-    number: (value, signed = false) => (signed ? withSign : plain).format(value),
-    percent: (value) => percents.format(value / 100),
+    number: (value, signed = false) =>
+      // English writes the game's numbers (whole, under 1000) as plain digits: its start-up
+      // then loads no number-format data, which costs a first Intl formatter tens of ms
+      language === "en" && Number.isInteger(value) && Math.abs(value) < 1000
+        ? `${signed && value > 0 ? "+" : ""}${value}`
+        : (signed ? withSign : plain)(value),
+    percent: (value) => percents(value / 100),
   };
 }
 
