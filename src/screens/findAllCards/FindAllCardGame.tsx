@@ -35,7 +35,7 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
         random: platform.random,
         gameCommon,
         openWin: ({ life, countTry, score }) =>
-          navigation.navigate("WinScreen", {
+          navigation.open("WinScreen", {
             life,
             countTry,
             score,
@@ -44,7 +44,7 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
             pos,
           }),
         openLose: ({ life, countTry }) =>
-          navigation.navigate("LoseScreen", {
+          navigation.open("LoseScreen", {
             life,
             countTry,
             imgSet,
@@ -66,7 +66,7 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
   );
 
   const askToExit = useCallback(
-    () => navigation.navigate("ExitScreen", { isExitApp: false }),
+    () => navigation.open("ExitScreen", { isExitApp: false }),
     [navigation],
   );
   useBackHandler(() => {
