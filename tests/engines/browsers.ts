@@ -80,7 +80,8 @@ async function launchPuppeteer(engine: "chromium" | "firefox"): Promise<Browser>
       // what a tab says as it closes is about its closing (Firefox reports each request it
       // drops then); its test has been checked already
       old.removeAllListeners();
-      await old.close();
+      // the game may have closed it itself (YES to the exit question closes where allowed)
+      await old.close().catch(() => {});
     },
     async goto(url) {
       await page.goto(url);

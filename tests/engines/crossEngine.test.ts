@@ -74,22 +74,32 @@ async function faultsOf(browser: Browser) {
   return lines.filter(
     (line) =>
       !ownDiagnostics.some((own) => own.test(line.replace(/^console error: /, ""))) &&
-      !(browser.engine === "firefox" && droppedPreview.test(line)),
+      !(browser.engine === "firefox" && droppedByPage.test(line)),
   );
 }
 
 /**
- * Firefox only: the menu draws its set previews again at every change of a choice, so a
- * picture still loading is dropped for the next one, and Firefox reports every request that
- * the page drops while the offline copy streams its answer as this error of the page, however
- * the worker answered (the interception ends with its body copy cut off). Nothing breaks and
- * no other engine says anything. Only this message, only for the previews' pictures, is let
- * through; a worker that fails a request on its own is still caught (the offline test).
+ * Firefox only: Firefox reports every request that the page drops while the offline copy
+ * streams its answer as this error of the page, however the worker answered (the
+ * interception ends with its body copy cut off). The menu drops pictures still loading when
+ * it draws its previews again at a change of a choice, and a reload or a closed tab drops a
+ * sound still loading. Nothing breaks, and no other engine says anything. Only this message,
+ * only for the game's own files, is let through: a worker that fails a request itself says
+ * something else and is still caught (the offline test).
  */
-const droppedPreview =
-  /^page error: Error: Failed to load ‘http:\/\/127\.0\.0\.1:\d+\/assets\/(gem|cat|let)\d+-[\w-]+\.png’\. A ServiceWorker intercepted the request and encountered an unexpected error\.$/;
+const droppedByPage =
+  /^page error: Error: Failed to load ‘http:\/\/127\.0\.0\.1:\d+\/(assets|icons)\/[\w.-]+’\. A ServiceWorker intercepted the request and encountered an unexpected error\.$/;
 
 const sizes = [12, 16, 20, 24, 30, 36];
+
+/** Waits until nothing animates: the layout is checked at rest, not during a fade. */
+async function atRest(browser: Browser) {
+  await waitFor("every animation ended", () =>
+    browser.evaluate(
+      () => document.getAnimations().filter((a) => a.playState === "running").length === 0,
+    ),
+  );
+}
 
 /**
  * Reloads once the page's pictures have loaded. A reload drops whatever is still loading, and
@@ -259,10 +269,12 @@ describe.each(engines)("%s", (engine: EngineName) => {
     if (engine === "webkit") expect(await webkitLoadConsole(origin)).toEqual([]);
     if (process.env.ENGINES_SHOTS)
       await browser.screenshot(join(process.env.ENGINES_SHOTS, `${engine}-menu.png`));
+    await atRest(browser);
     expect(await browser.evaluate(findLayoutFaults, layoutRules)).toEqual([]);
     // Firefox and WebKitGTK draw classic scroll bars on the desktop; phones draw none
     expect(await browser.evaluate(scrollBars)).toEqual([]);
     await startGame(g, 0, "Cats");
+    await atRest(browser);
     expect(await browser.evaluate(findLayoutFaults, layoutRules)).toEqual([]);
   });
 
