@@ -1,8 +1,16 @@
 import type { Page, TestInfo } from "@playwright/test";
 import ar from "../src/locales/ar.json" with { type: "json" };
 import de from "../src/locales/de.json" with { type: "json" };
+import es from "../src/locales/es.json" with { type: "json" };
+import fr from "../src/locales/fr.json" with { type: "json" };
+import it from "../src/locales/it.json" with { type: "json" };
 import ja from "../src/locales/ja.json" with { type: "json" };
-import { bounceMs, overlayDelayMs, previewMs, startDelayMs } from "../src/util/timings";
+import ko from "../src/locales/ko.json" with { type: "json" };
+import ptBR from "../src/locales/pt-BR.json" with { type: "json" };
+import ru from "../src/locales/ru.json" with { type: "json" };
+import tr from "../src/locales/tr.json" with { type: "json" };
+import zhCN from "../src/locales/zh-CN.json" with { type: "json" };
+import { bounceMs, overlayDelayMs, previewMs, startDelayMs, tickMs } from "../src/util/timings";
 import { animationsSettled } from "./support/animations";
 import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
@@ -16,6 +24,8 @@ const bounce = bounceMs;
 const startDelay = startDelayMs;
 const preview = previewMs;
 const overlayDelay = overlayDelayMs;
+// the Match Pair clock's 120 s run out, and one tick more
+const clockRunsOut = 121 * tickMs;
 
 /** A text of the catalogue with its plain {values} filled in (plurals are not read here). */
 const say = (catalogue: Catalogue, id: Id, values: Record<string, string | number> = {}) =>
@@ -36,12 +46,24 @@ const walks = [
   { code: "ja", locale: "ja-JP", texts: ja },
   { code: "ar", locale: "ar-EG", texts: ar },
 ];
+// every other language walks the smallest phone, where its longest texts are tightest
+const smallOnly = [
+  { code: "es", locale: "es-ES", texts: es },
+  { code: "pt-BR", locale: "pt-BR", texts: ptBR },
+  { code: "fr", locale: "fr-FR", texts: fr },
+  { code: "it", locale: "it-IT", texts: it },
+  { code: "ru", locale: "ru-RU", texts: ru },
+  { code: "tr", locale: "tr-TR", texts: tr },
+  { code: "ko", locale: "ko-KR", texts: ko },
+  { code: "zh-CN", locale: "zh-CN", texts: zhCN },
+];
+const small = { width: 360, height: 640 };
 
-for (const { code, locale, texts } of walks) {
-  for (const { width, height } of [
-    { width: 360, height: 640 },
-    { width: 390, height: 844 },
-  ]) {
+for (const { code, locale, texts, sizes } of [
+  ...walks.map((walk) => ({ ...walk, sizes: [small, { width: 390, height: 844 }] })),
+  ...smallOnly.map((walk) => ({ ...walk, sizes: [small] })),
+]) {
+  for (const { width, height } of sizes) {
     test.describe(`${code} at ${width}x${height}`, () => {
       test.use({ locale, viewport: { width, height } });
 
@@ -106,6 +128,10 @@ for (const { code, locale, texts } of walks) {
         await page.clock.runFor(bounce);
         await expect(page.getByRole("dialog", { name: t("exitQuestion") })).toBeVisible();
         await look(page, testInfo, `${code}-exit-question`);
+        await button(page, t("no")).click();
+        await page.clock.runFor(clockRunsOut);
+        await expect(page.getByRole("dialog", { name: t("timeOut") })).toBeVisible();
+        await look(page, testInfo, `${code}-time-out`);
       });
     });
   }
