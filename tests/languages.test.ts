@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import ar from "../src/locales/ar.json" with { type: "json" };
 import de from "../src/locales/de.json" with { type: "json" };
 import es from "../src/locales/es.json" with { type: "json" };
@@ -11,10 +11,9 @@ import ru from "../src/locales/ru.json" with { type: "json" };
 import tr from "../src/locales/tr.json" with { type: "json" };
 import zhCN from "../src/locales/zh-CN.json" with { type: "json" };
 import { bounceMs, overlayDelayMs, previewMs, startDelayMs, tickMs } from "../src/util/timings";
-import { animationsSettled } from "./support/animations";
 import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
-import { layoutFaults } from "./support/layout";
+import { look } from "./support/layout";
 
 type Catalogue = typeof de;
 type Id = keyof Catalogue;
@@ -30,13 +29,6 @@ const clockRunsOut = 121 * tickMs;
 /** A text of the catalogue with its plain {values} filled in (plurals are not read here). */
 const say = (catalogue: Catalogue, id: Id, values: Record<string, string | number> = {}) =>
   catalogue[id].replace(/\{(\w+)\}/g, (_, name: string) => String(values[name] ?? ""));
-
-/** Waits for the screen to come to rest, keeps a picture of it and lists what is wrong. */
-async function look(page: Page, testInfo: TestInfo, screen: string) {
-  await animationsSettled(page);
-  await page.screenshot({ path: testInfo.outputPath(`${screen}.png`) });
-  expect.soft(await layoutFaults(page), screen).toEqual([]);
-}
 
 const button = (page: Page, name: string) =>
   topLayer(page).getByRole("button", { name, exact: true });

@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import {
   bounceMs,
   decisionMs,
@@ -8,11 +8,10 @@ import {
   winDialogMs,
   winSoundMs,
 } from "../src/util/timings";
-import { animationsSettled } from "./support/animations";
 import { clearMatchPair, tapTurn } from "./support/board";
 import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
-import { furthestOutside, layoutFaults } from "./support/layout";
+import { furthestOutside, look } from "./support/layout";
 import { readPreview } from "./support/preview";
 
 // ms: the game's own waits
@@ -31,13 +30,6 @@ const sizes = [
   { width: 768, height: 1024, touch: true },
   { width: 1280, height: 800, touch: false },
 ];
-
-/** Waits for the screen to come to rest, keeps a picture of it and lists what is wrong. */
-async function look(page: Page, testInfo: TestInfo, screen: string) {
-  await animationsSettled(page);
-  await page.screenshot({ path: testInfo.outputPath(`${screen}.png`) });
-  expect.soft(await layoutFaults(page), screen).toEqual([]);
-}
 
 const button = (page: Page, name: string) =>
   topLayer(page).getByRole("button", { name, exact: true });

@@ -1,3 +1,5 @@
+import { startDelayMs, tickMs } from "../src/util/timings";
+import { holdClock } from "./support/clock";
 import { expect, test } from "./support/fixtures";
 
 test.describe("app shell", () => {
@@ -56,6 +58,7 @@ test.describe("app shell", () => {
   test("Play again starts afresh: the timer is on and the menu at its defaults", async ({
     page,
   }) => {
+    await page.clock.install();
     await page.goto("/");
     await page.getByRole("button", { name: "Settings" }).click();
     const timer = page.getByRole("switch", { name: "Game timer" });
@@ -68,10 +71,13 @@ test.describe("app shell", () => {
     await page.getByRole("button", { name: "Play again" }).click();
 
     await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+    await holdClock(page);
     await page.getByRole("button", { name: "START" }).click();
+    await page.clock.runFor(startDelayMs);
     // MATCH PAIR again, with its clock running
     const clock = page.getByRole("timer", { name: "Time left" });
     await expect(clock).toHaveText("120");
+    await page.clock.runFor(tickMs);
     await expect(clock).toHaveText("119");
   });
 

@@ -75,15 +75,21 @@ test.describe("a window that changes shape", () => {
 
     // a decision made, then a card caught in its turn (held there) when the window changes
     await topLayer(page).getByRole("button", { name: "Card 1:" }).click();
-    await topLayer(page).getByRole("button", { name: "Card 2:" }).click();
+    const second = topLayer(page).getByRole("button", { name: "Card 2:" });
+    await second.click();
+    // the pick is taken before its decision's time runs
+    await expect(second).not.toHaveAccessibleName(/hidden$/);
     await page.clock.runFor(decision);
-    await topLayer(page).getByRole("button", { name: "Card 3:" }).click();
+    const third = topLayer(page).getByRole("button", { name: "Card 3:" });
+    await third.click();
     await page.evaluate(() => {
       const rotor = document.querySelector('[data-index="2"] .flip-rotor');
       const turn = rotor?.getAnimations()[0];
       turn?.pause();
       Object.assign(window, { heldTurn: turn });
     });
+    // the turn starts in the tap; the card's new name is drawn with the next frame
+    await expect(third).not.toHaveAccessibleName(/hidden$/);
     const before = await gameAsShown(page);
     expect(before.cards[2]).not.toMatch(/hidden$/);
 

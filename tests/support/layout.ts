@@ -1,4 +1,5 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page, type TestInfo } from "@playwright/test";
+import { animationsSettled } from "./animations";
 
 /** px: the touch a thumb gets, each way */
 export const touchSide = 44;
@@ -13,6 +14,13 @@ const seeThrough = [
   "WinScreen",
   "LoseScreen",
 ];
+
+/** Waits for the screen to come to rest, keeps a picture of it and lists what is wrong. */
+export async function look(page: Page, testInfo: TestInfo, screen: string) {
+  await animationsSettled(page);
+  await page.screenshot({ path: testInfo.outputPath(`${screen}.png`) });
+  expect.soft(await layoutFaults(page), screen).toEqual([]);
+}
 
 /**
  * What is wrong with the screen in front, as lines a failure can print: every control and card
