@@ -10,7 +10,14 @@ import ptBR from "../src/locales/pt-BR.json" with { type: "json" };
 import ru from "../src/locales/ru.json" with { type: "json" };
 import tr from "../src/locales/tr.json" with { type: "json" };
 import zhCN from "../src/locales/zh-CN.json" with { type: "json" };
-import { bounceMs, overlayDelayMs, previewMs, startDelayMs, tickMs } from "../src/util/timings";
+import {
+  bounceMs,
+  layerFadeMs,
+  overlayDelayMs,
+  previewMs,
+  startDelayMs,
+  tickMs,
+} from "../src/util/timings";
 import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
 import { look } from "./support/layout";
@@ -25,6 +32,8 @@ const preview = previewMs;
 const overlayDelay = overlayDelayMs;
 // the Match Pair clock's 120 s run out, and one tick more
 const clockRunsOut = 121 * tickMs;
+// a layer takes taps once its fade-in is over, and none while one fades out
+const fade = layerFadeMs;
 
 /** A text of the catalogue with its plain {values} filled in (plurals are not read here). */
 const say = (catalogue: Catalogue, id: Id, values: Record<string, string | number> = {}) =>
@@ -85,7 +94,7 @@ for (const { code, locale, texts, sizes } of [
         // Find All Cards, played to its win overlay
         await holdClock(page);
         await page.getByRole("button", { name: t("start") }).click();
-        await page.clock.runFor(startDelay);
+        await page.clock.runFor(startDelay + fade);
         const circles = topLayer(page).locator("[data-index]");
         await expect(circles).toHaveCount(36);
         const names = await circles.evaluateAll((list) =>
@@ -101,23 +110,25 @@ for (const { code, locale, texts, sizes } of [
         await page.clock.runFor(overlayDelay);
         const won = page.getByRole("dialog", { name: t("findWinTitle") });
         await expect(won).toBeVisible();
-        await page.clock.runFor(200);
+        await page.clock.runFor(fade);
         await look(page, testInfo, `${code}-find-all-cards-won`);
         await won.getByRole("button", { name: t("close") }).click();
+        await page.clock.runFor(fade);
 
         // Match Pair at 36: the board, the pause dialog and the exit question
         await page.getByRole("button", { name: t("previousMode") }).click();
         await page.getByRole("button", { name: t("start") }).click();
-        await page.clock.runFor(startDelay);
+        await page.clock.runFor(startDelay + fade);
         await expect(topLayer(page).locator("[data-index]")).toHaveCount(36);
         await look(page, testInfo, `${code}-match-pair`);
         await button(page, t("pause")).click();
-        await page.clock.runFor(bounce);
+        await page.clock.runFor(bounce + fade);
         await expect(page.getByRole("dialog", { name: t("gamePaused") })).toBeVisible();
         await look(page, testInfo, `${code}-pause`);
         await button(page, t("resume")).click();
+        await page.clock.runFor(fade);
         await button(page, t("back")).click();
-        await page.clock.runFor(bounce);
+        await page.clock.runFor(bounce + fade);
         await expect(page.getByRole("dialog", { name: t("exitQuestion") })).toBeVisible();
         await look(page, testInfo, `${code}-exit-question`);
         await button(page, t("no")).click();

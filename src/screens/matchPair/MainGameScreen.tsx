@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef } from "react";
 import { backgroundImage } from "../../common/imageCatalog";
-import { useAnnounceChanges } from "../../ui/LiveRegion";
+import { useFeedback } from "../feedback";
 import type { ScreenProps } from "../navigation";
 import { useBackHandler, useFocusEffect, useIsFocused, useServices, useTexts } from "../navigation";
 import { useRules } from "../useRules";
 import { Board } from "./Board";
 import { GameHeader } from "./GameHeader";
-import { describeMatchPair } from "./matchPairAnnouncements";
+import { matchPairFeedback } from "./matchPairFeedback";
 import { createMatchPair } from "./matchPairRules";
-import type { MatchPairState } from "./matchPairState";
+import type { MatchPairEvent, MatchPairState } from "./matchPairState";
 import "./MainGameScreen.css";
 
 /** Match Pair: the header with its icons and clock, and the board of flipping cards. */
@@ -26,25 +26,25 @@ export function MainGameScreen({ params, navigation }: ScreenProps<"MainGameScre
         timers: platform.timers,
         random: platform.random,
         gameCommon,
-        openWin: (win) => navigation.navigate("WinModal", { ...win, pos, imgSet }),
-        openLose: (lose) => navigation.navigate("LoseModal", lose),
+        openWin: (win) => navigation.open("WinModal", { ...win, pos, imgSet }),
+        openLose: (lose) => navigation.open("LoseModal", lose),
       }),
     [platform, gameCommon, navigation, matrixSize, imgSet, pos],
   );
 
   useBackHandler(() => {
-    navigation.navigate("ExitScreen", { isExitApp: false });
+    navigation.open("ExitScreen", { isExitApp: false });
     return true;
   });
 
   const isTimer = gameCommon.getState().isTimer;
   const texts = useTexts();
   const columns = game?.columns ?? 0;
-  useAnnounceChanges(
+  useFeedback(
     game,
     useCallback(
-      (before: MatchPairState, after: MatchPairState) =>
-        describeMatchPair(before, after, imgSet, columns, isTimer, texts),
+      (event: MatchPairEvent, state: MatchPairState) =>
+        matchPairFeedback(event, state, { imgSet, columns, isTimer, texts }),
       [imgSet, columns, isTimer, texts],
     ),
   );
@@ -58,7 +58,7 @@ export function MainGameScreen({ params, navigation }: ScreenProps<"MainGameScre
   const pauseGame = useCallback(() => {
     if (!game) return;
     game.pause();
-    navigation.navigate("PauseModal", { mapSize: mapSize.current, flipLine: game.bindFlipLine() });
+    navigation.open("PauseModal", { mapSize: mapSize.current, flipLine: game.bindFlipLine() });
   }, [game, navigation]);
 
   // A player called away (another app, another tab) finds the game paused on return, as if
@@ -82,7 +82,7 @@ export function MainGameScreen({ params, navigation }: ScreenProps<"MainGameScre
         <>
           <GameHeader
             game={game}
-            onExit={() => navigation.navigate("ExitScreen", { isExitApp: false })}
+            onExit={() => navigation.open("ExitScreen", { isExitApp: false })}
             onPause={pauseGame}
           />
           <Board game={game} imgSet={imgSet} />
