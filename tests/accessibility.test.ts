@@ -58,7 +58,7 @@ async function startByKeyboard(page: Page, mode: 0 | 1, imgSet: 0 | 1 | 2) {
   await expect(focused(page)).toHaveAttribute("aria-valuenow", "12");
   await tabTo(page, "START");
   await page.keyboard.press("Enter");
-  await page.clock.runFor(startDelay);
+  await page.clock.runFor(startDelay + layerFade);
   await expect(cards(page)).toHaveCount(12);
 }
 
@@ -306,8 +306,10 @@ test.describe("reduced motion", () => {
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: "YES" }).click();
     await holdClock(page);
+    // the game's fade-out is over: the menu takes taps again
+    await page.clock.runFor(layerFade);
     await startGame(page, { mode: 1, imgSet: 2, size: 12 });
-    await page.clock.runFor(startDelay);
+    await page.clock.runFor(startDelay + layerFade);
     const { targets } = await readPreview(page, 12);
     const target = cards(page).nth(targets[0] as number);
     await expect.poll(() => seenOpacity(target.locator("img"))).toBe(1);
@@ -330,7 +332,7 @@ test.describe("axe-core on every screen and dialog", () => {
 
   async function pressIcon(page: Page, name: string) {
     await topLayer(page).getByRole("button", { name, exact: true }).click();
-    await page.clock.runFor(bounce);
+    await page.clock.runFor(bounce + layerFade);
   }
 
   test("menus and Match Pair", async ({ page }) => {
@@ -343,9 +345,11 @@ test.describe("axe-core on every screen and dialog", () => {
     await pressIcon(page, "Settings");
     await check(page, "the settings");
     await page.getByRole("button", { name: "Back" }).click();
+    await page.clock.runFor(layerFade);
     await pressIcon(page, "Best scores");
     await check(page, "the best scores");
     await page.getByRole("button", { name: "Close" }).click();
+    await page.clock.runFor(layerFade);
     await pressIcon(page, "Exit");
     await check(page, "the exit confirmation");
     await page.getByRole("button", { name: "NO" }).click();
@@ -358,6 +362,7 @@ test.describe("axe-core on every screen and dialog", () => {
     await pressIcon(page, "Pause");
     await check(page, "the pause dialog");
     await page.getByRole("button", { name: "Resume" }).click();
+    await page.clock.runFor(layerFade);
     await page.clock.runFor(130_000);
     await expect(page.getByRole("dialog", { name: "Time out" })).toBeVisible();
     await expect(announced(page)).toHaveText("Time out");
@@ -384,6 +389,7 @@ test.describe("axe-core on every screen and dialog", () => {
     for (const target of targets) await cards(page).nth(target).click();
     await page.clock.runFor(overlayDelay);
     await expect(page.getByRole("dialog", { name: "YOU WIN!" })).toBeVisible();
+    await page.clock.runFor(layerFade);
     await check(page, "the win overlay");
 
     await page.getByRole("button", { name: "RESTART" }).click();

@@ -345,7 +345,7 @@ test.describe("a tap storm", () => {
     // ms: the storm's last decision has shown by then
     await page.clock.runFor(1000);
     await page.getByRole("button", { name: "Pause", exact: true }).click();
-    await page.clock.runFor(bounce);
+    await page.clock.runFor(bounce + transition);
     await expect(page.getByRole("dialog", { name: "Game paused" })).toBeVisible();
     const paused = Number(await clock.textContent());
     const before = await cardNames(page);

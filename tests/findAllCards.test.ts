@@ -108,7 +108,7 @@ test.describe("Find All Cards", () => {
     await expect(topLayer(page).getByText("Left: 3")).toBeVisible();
   });
 
-  test("finished boards beneath the next one keep no elements; the menu comes back as it was", async ({
+  test("finished boards beneath the next one draw nothing; the menu comes back as it was", async ({
     page,
   }) => {
     let { blanks } = await startBoard(page, 16);
@@ -116,19 +116,20 @@ test.describe("Find All Cards", () => {
     const lose = page.getByRole("dialog", { name: "YOU LOSE" });
     for (let round = 0; round < 3; round++) {
       await tapAll(page, blanks.slice(0, 3));
-      await page.clock.runFor(overlayDelayMs);
+      await page.clock.runFor(overlayDelayMs + layerFadeMs);
       await lose.getByRole("button", { name: "RESTART" }).click();
       await page.clock.runFor(overlayButtonDelayMs);
       await expect(lose).toHaveCount(0);
       ({ blanks } = await readPreview(page, 16));
     }
-    // four boards on the stack, one drawn: the menu and the finished ones keep no elements
-    await expect(page.locator("button[aria-label^='Card ']")).toHaveCount(16);
-    await expect(start).toHaveCount(0);
+    // four boards on the stack, one drawn: the menu and the finished ones draw nothing
+    await expect(page.getByRole("button", { name: cardName })).toHaveCount(16);
+    await expect(start).toBeHidden();
 
     await tapAll(page, blanks.slice(0, 3));
-    await page.clock.runFor(overlayDelayMs);
+    await page.clock.runFor(overlayDelayMs + layerFadeMs);
     await lose.getByRole("button", { name: "Close" }).click();
+    await page.clock.runFor(layerFadeMs);
     await expect(start).toBeVisible();
     await expect(start).toBeFocused();
     await expect(page.getByRole("slider", { name: "Board size" })).toHaveAttribute(

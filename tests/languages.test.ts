@@ -2,7 +2,13 @@ import type { Page } from "@playwright/test";
 import ar from "../src/locales/ar.json" with { type: "json" };
 import de from "../src/locales/de.json" with { type: "json" };
 import ja from "../src/locales/ja.json" with { type: "json" };
-import { bounceMs, overlayDelayMs, previewMs, startDelayMs } from "../src/util/timings";
+import {
+  bounceMs,
+  layerFadeMs,
+  overlayDelayMs,
+  previewMs,
+  startDelayMs,
+} from "../src/util/timings";
 import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
 import { look } from "./support/layout";
@@ -15,6 +21,8 @@ const bounce = bounceMs;
 const startDelay = startDelayMs;
 const preview = previewMs;
 const overlayDelay = overlayDelayMs;
+// a layer takes taps once its fade-in is over, and none while one fades out
+const fade = layerFadeMs;
 
 /** A text of the catalogue with its plain {values} filled in (plurals are not read here). */
 const say = (catalogue: Catalogue, id: Id, values: Record<string, string | number> = {}) =>
@@ -63,7 +71,7 @@ for (const { code, locale, texts } of walks) {
         // Find All Cards, played to its win overlay
         await holdClock(page);
         await page.getByRole("button", { name: t("start") }).click();
-        await page.clock.runFor(startDelay);
+        await page.clock.runFor(startDelay + fade);
         const circles = topLayer(page).locator("[data-index]");
         await expect(circles).toHaveCount(36);
         const names = await circles.evaluateAll((list) =>
@@ -79,23 +87,25 @@ for (const { code, locale, texts } of walks) {
         await page.clock.runFor(overlayDelay);
         const won = page.getByRole("dialog", { name: t("findWinTitle") });
         await expect(won).toBeVisible();
-        await page.clock.runFor(200);
+        await page.clock.runFor(fade);
         await look(page, testInfo, `${code}-find-all-cards-won`);
         await won.getByRole("button", { name: t("close") }).click();
+        await page.clock.runFor(fade);
 
         // Match Pair at 36: the board, the pause dialog and the exit question
         await page.getByRole("button", { name: t("previousMode") }).click();
         await page.getByRole("button", { name: t("start") }).click();
-        await page.clock.runFor(startDelay);
+        await page.clock.runFor(startDelay + fade);
         await expect(topLayer(page).locator("[data-index]")).toHaveCount(36);
         await look(page, testInfo, `${code}-match-pair`);
         await button(page, t("pause")).click();
-        await page.clock.runFor(bounce);
+        await page.clock.runFor(bounce + fade);
         await expect(page.getByRole("dialog", { name: t("gamePaused") })).toBeVisible();
         await look(page, testInfo, `${code}-pause`);
         await button(page, t("resume")).click();
+        await page.clock.runFor(fade);
         await button(page, t("back")).click();
-        await page.clock.runFor(bounce);
+        await page.clock.runFor(bounce + fade);
         await expect(page.getByRole("dialog", { name: t("exitQuestion") })).toBeVisible();
         await look(page, testInfo, `${code}-exit-question`);
       });

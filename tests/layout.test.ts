@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import {
   bounceMs,
   decisionMs,
+  layerFadeMs,
   overlayButtonDelayMs,
   overlayDelayMs,
   startDelayMs,
@@ -20,6 +21,8 @@ const startDelay = startDelayMs;
 const overlayDelay = overlayDelayMs;
 const decision = decisionMs;
 const winDialog = winSoundMs + winDialogMs;
+// a layer takes taps once its fade-in is over, and none while one fades out
+const fade = layerFadeMs;
 
 // The shapes a player holds: small, middling and large phones, a tablet, a desktop window.
 const sizes = [
@@ -68,7 +71,7 @@ for (const { width, height, touch } of sizes) {
       // Find All Cards at 36, played to a win
       await holdClock(page);
       await page.getByRole("button", { name: "START" }).click();
-      await page.clock.runFor(startDelay);
+      await page.clock.runFor(startDelay + fade);
       const { targets } = await readPreview(page, 36, () =>
         look(page, testInfo, "find-all-cards-preview"),
       );
@@ -83,15 +86,16 @@ for (const { width, height, touch } of sizes) {
         await furthestOutside(page, ".spring-title", 1500),
         "YOU WIN! springs",
       ).toBeLessThanOrEqual(0);
-      await page.clock.runFor(200);
+      await page.clock.runFor(fade);
       await expect(won.getByText("You score: 100")).toBeVisible();
       await look(page, testInfo, "find-all-cards-won");
       await won.getByRole("button", { name: "Close" }).click();
+      await page.clock.runFor(fade);
 
       // Match Pair at 36: its header, a dialog, the exit question and a whole game
       await page.getByRole("button", { name: "Previous mode" }).click();
       await page.getByRole("button", { name: "START" }).click();
-      await page.clock.runFor(startDelay);
+      await page.clock.runFor(startDelay + fade);
       await expect(topLayer(page).getByRole("button", { name: /^Card \d+: / })).toHaveCount(36);
       await look(page, testInfo, "match-pair");
       // a new deal plays "+120", whose jump must stay on the screen
@@ -102,21 +106,22 @@ for (const { width, height, touch } of sizes) {
       );
 
       await button(page, "Pause").click();
-      await page.clock.runFor(bounce);
+      await page.clock.runFor(bounce + fade);
       await expect(page.getByRole("dialog", { name: "Game paused" })).toBeVisible();
       await look(page, testInfo, "pause");
       await button(page, "Resume").click();
+      await page.clock.runFor(fade);
 
       await button(page, "Back").click();
-      await page.clock.runFor(bounce);
+      await page.clock.runFor(bounce + fade);
       await expect(page.getByRole("dialog", { name: "Are you want to exit?" })).toBeVisible();
       await look(page, testInfo, "exit-question");
       await button(page, "NO").click();
-      await page.clock.runFor(overlayButtonDelayMs);
+      await page.clock.runFor(overlayButtonDelayMs + fade);
       await expect(page.getByRole("dialog", { name: "Are you want to exit?" })).toHaveCount(0);
 
       await clearMatchPair(page, 36, tapTurn(page));
-      await page.clock.runFor(winDialog);
+      await page.clock.runFor(winDialog + fade);
       await expect(page.getByRole("dialog", { name: "You Win" })).toBeVisible();
       await look(page, testInfo, "match-pair-won");
     });

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import {
   bounceMs,
+  layerFadeMs,
   revealMs,
   startDelayMs,
   tickMs,
@@ -16,7 +17,8 @@ import { seedRandom } from "./support/random";
 
 // ms: the game's own waits
 const bounce = bounceMs;
-const winDialog = winSoundMs + winDialogMs;
+// the win dialog takes taps once its fade-in is over
+const winDialog = winSoundMs + winDialogMs + layerFadeMs;
 
 const clock = (page: Page) => page.getByRole("timer", { name: "Time left" });
 const dialog = (page: Page, title: string) => page.getByRole("dialog", { name: title });
@@ -29,14 +31,14 @@ async function openBoard(page: Page, size: number) {
   await page.goto("/");
   await holdClock(page);
   await startGame(page, { mode: 0, imgSet: 1, size });
-  await page.clock.runFor(startDelayMs);
+  await page.clock.runFor(startDelayMs + layerFadeMs);
   await expect(cards(page)).toHaveCount(size);
   await expect(clock(page)).toHaveText(/^\d+$/);
 }
 
 async function press(page: Page, name: string) {
   await page.getByRole("button", { name, exact: true }).click();
-  await page.clock.runFor(bounce);
+  await page.clock.runFor(bounce + layerFadeMs);
 }
 
 /** Clears the board by taps; returns the clock as it stood just before the last pick. */
@@ -67,7 +69,7 @@ test.describe("Match Pair", () => {
     page,
   }) => {
     await openBoard(page, 12);
-    await page.clock.runFor((await seconds(page)) * 1000);
+    await page.clock.runFor((await seconds(page)) * 1000 + layerFadeMs);
     await expect(dialog(page, "Time out")).toBeVisible();
     await page.getByRole("button", { name: "Resume (+60)" }).click();
     await expect(dialog(page, "Time out")).toHaveCount(0);
@@ -132,6 +134,7 @@ test.describe("Match Pair at the edges", () => {
     await expect(page.getByRole("timer", { name: "Time left", includeHidden: true })).toHaveText(
       "0",
     );
+    await page.clock.runFor(layerFadeMs);
 
     await page.getByRole("button", { name: "Resume (+60)" }).click();
     await expect(clock(page)).toHaveText("60");
@@ -144,10 +147,16 @@ test.describe("Match Pair at the edges", () => {
 
   test("a won game left for the menu before its win sequence records nothing", async ({ page }) => {
     await openBoard(page, 12);
-    await clearBoard(page, 12);
-    // 700 ms after the last pick: the win is due at 1100, while the game fades out
-    await press(page, "Back");
-    await page.getByRole("button", { name: "YES" }).click();
+    let pairs = 0;
+    await clearMatchPair(page, 12, tapTurn(page), {
+      // at the last pick: the question is there 600 ms on, YES goes 50 ms later, and the
+      // win is due at 1100 while the game fades out
+      paired: async () => {
+        if (++pairs < 6) return;
+        await press(page, "Back");
+        await page.getByRole("button", { name: "YES" }).click();
+      },
+    });
     await page.clock.runFor(tickMs);
     await expect(page.getByRole("button", { name: "START" })).toBeVisible();
     await expect(dialog(page, "You Win")).toHaveCount(0);

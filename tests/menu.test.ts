@@ -341,7 +341,7 @@ test.describe("exit confirmation", () => {
     await page.goto("/");
     await holdClock(page);
     await startGame(page, { mode: 0, imgSet: 0, size: 12 });
-    await page.clock.runFor(startDelayMs);
+    await page.clock.runFor(startDelayMs + layerFadeMs);
     await expect(hiddenCards(page)).toHaveCount(12);
     const before = Number(await clock(page).textContent());
 
@@ -363,16 +363,17 @@ test.describe("exit confirmation", () => {
     await page.goto("/");
     await holdClock(page);
     await startGame(page, { mode: 0, imgSet: 1, size: 12 });
-    await page.clock.runFor(startDelayMs);
+    await page.clock.runFor(startDelayMs + layerFadeMs);
     await expect(hiddenCards(page)).toHaveCount(12);
     await clearMatchPair(page, 12, tapTurn(page));
     await page.clock.runFor(winDialogWaitMs);
     await page.getByRole("button", { name: "Next lvl" }).click();
+    await page.clock.runFor(layerFadeMs);
     await expect(hiddenCards(page)).toHaveCount(16);
     await expect(page.locator('.layer[data-route="MainGameScreen"]')).toHaveCount(2);
 
     await page.getByRole("button", { name: "Back" }).click();
-    await page.clock.runFor(bounceMs);
+    await page.clock.runFor(bounceMs + layerFadeMs);
     await page.getByRole("button", { name: "YES" }).click();
     // the YES wait, then the layers' fade out
     await page.clock.runFor(overlayButtonDelayMs + layerFadeMs + leaveSlackMs);

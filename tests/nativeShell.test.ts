@@ -1,5 +1,10 @@
 import type { Page } from "@playwright/test";
-import { overlayButtonDelayMs, overlayDelayMs, startDelayMs } from "../src/util/timings";
+import {
+  layerFadeMs,
+  overlayButtonDelayMs,
+  overlayDelayMs,
+  startDelayMs,
+} from "../src/util/timings";
 import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
 import { startGame } from "./support/menu";
@@ -15,6 +20,8 @@ const back = (page: Page) => fireInShell(page, "backButton", { canGoBack: false 
 const route = (page: Page) => topLayer(page).getAttribute("data-route");
 
 async function press(page: Page, name: string) {
+  // a layer takes taps once its fade-in is over
+  await page.clock.runFor(layerFadeMs);
   await topLayer(page).getByRole("button", { name, exact: true }).click();
   await page.clock.runFor(buttonDelay);
 }
@@ -23,7 +30,7 @@ async function press(page: Page, name: string) {
 async function startFindAllCards(page: Page): Promise<number[]> {
   await holdClock(page);
   await startGame(page, { mode: 1, imgSet: 0, size: 12 });
-  await page.clock.runFor(startDelayMs);
+  await page.clock.runFor(startDelayMs + layerFadeMs);
   return (await readPreview(page, 12)).targets;
 }
 
@@ -70,6 +77,7 @@ test.describe("inside the store shell", () => {
     await expect(topLayer(page).getByText(question)).toBeVisible();
     await back(page);
     await expect.poll(() => route(page)).toBe("FindAllCardGame");
+    await page.clock.runFor(layerFadeMs);
 
     for (const index of targets) {
       await topLayer(page)

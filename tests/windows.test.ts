@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { decisionMs, startDelayMs, tickMs } from "../src/util/timings";
+import { decisionMs, layerFadeMs, startDelayMs, tickMs } from "../src/util/timings";
 import { animationsSettled } from "./support/animations";
 import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
@@ -41,7 +41,7 @@ async function box(page: Page, selector: string) {
 async function startHeld(page: Page) {
   await holdClock(page);
   await page.getByRole("button", { name: "START" }).click();
-  await page.clock.runFor(startDelay);
+  await page.clock.runFor(startDelay + layerFadeMs);
 }
 
 test.describe("a window that changes shape", () => {
@@ -57,11 +57,11 @@ test.describe("a window that changes shape", () => {
     await page.getByRole("button", { name: "Next mode" }).click();
     await animationsSettled(page);
     await page.setViewportSize({ width: 768, height: 1024 });
-    await expect.poll(async () => (await box(page, ".app-frame")).width).toBe(480);
+    await expect.poll(async () => (await box(page, ".app-frame")).width).toBe(589);
     await animationsSettled(page);
     const track = await box(page, ".menu-track");
     const knob = await box(page, ".menu-knob");
-    expect(knob.width).toBeCloseTo((0.9 * 480) / 6, 1);
+    expect(knob.width).toBeCloseTo((0.9 * 589) / 6, 1);
     expect(Math.abs(knob.right - track.right)).toBeLessThan(2);
     const pager = await box(page, ".menu-pager");
     const shown = await box(page, ".menu-pager-page:not([aria-hidden])");
@@ -94,7 +94,7 @@ test.describe("a window that changes shape", () => {
     expect(before.cards[2]).not.toMatch(/hidden$/);
 
     for (const [width, height, W] of [
-      [768, 1024, 480],
+      [768, 1024, 589],
       [360, 640, 360],
       [1280, 800, 456],
     ] as const) {
@@ -156,6 +156,8 @@ test.describe("a window that changes shape", () => {
     const resume = page.getByRole("button", { name: "Resume", exact: true });
     await expect(resume).toBeFocused();
     expect(await gameAsShown(page)).toEqual(before);
+    // the pause opened under the card, and takes taps once its fade-in is over
+    await page.clock.runFor(layerFadeMs);
     await resume.click();
     await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
     // the focus is back on the card it left

@@ -1,6 +1,5 @@
 import {
   type ComponentType,
-  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -8,24 +7,18 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { createPortal } from "react-dom";
 import type { TimerId } from "../platform/types";
 import { LayerContext, type ScreenProps } from "../screens/navigation";
 import type { RouteName } from "../screens/routes";
+import { InFrontContext } from "../ui/layerGate";
 import { reducedFadeSeconds, useReducedMotion } from "../ui/reducedMotion";
 import { useTimers } from "../ui/uiContext";
-import { layerFadeMs, leaveSlackMs } from "../util/timings";
-import { focusInto } from "./layerFocus";
-import { coveredKeys, present, type Shown, withLeaving } from "./layers";
-import { useScreenHost } from "./screenHost";
+import { layerFadeMs } from "../util/timings";
+import { focusBack, hasFocusMemory } from "./layerFocus";
+import { arrive, begin, depart, follow, type LayerState, phases, swallowsTaps } from "./layerLife";
 import type { ScreenStack } from "./stack";
 
 export type RouteTable = { [R in RouteName]: ComponentType<ScreenProps<R>> };
-
-// s: one shared transition for every layer
-const transitionSeconds = layerFadeMs / 1000;
-// ms: the fade's whole course, from gone (0) to shown (1); a quicker fade runs it faster
-const fadeCourseMs = 1000 * transitionSeconds;
 
 // the layer's own opacity along the fade's course: slow at first, most of it near the end
 const bodyFade: Keyframe[] = [
@@ -37,58 +30,43 @@ const bodyFade: Keyframe[] = [
 // the dim over the layers beneath grows evenly to half black
 const dimFade: Keyframe[] = [{ opacity: 0 }, { opacity: 0.5 }];
 
-/** Every layer stays mounted while it is on the stack; the top one is in focus. */
+/**
+ * Every layer stays mounted while it is on the stack; the top one is in focus. While a layer
+ * fades in or out a clear shield over all of them swallows taps: nothing acts that the player
+ * cannot see yet or no longer sees.
+ */
 export function StackView({ routes, stack }: { routes: RouteTable; stack: ScreenStack }) {
   const layers = useSyncExternalStore(stack.subscribe, stack.getLayers);
-  const [drawn, setDrawn] = useState(() => ({ layers, shown: present(layers) }));
-  let { shown } = drawn;
-  if (drawn.layers !== layers) {
-    shown = withLeaving(drawn.shown, layers);
-    setDrawn({ layers, shown });
+  const [life, setLife] = useState(() => ({ layers, drawn: begin(layers) }));
+  let { drawn } = life;
+  if (life.layers !== layers) {
+    drawn = follow(life.drawn, layers);
+    setLife({ layers, drawn });
   }
-  const gone = useCallback((key: number) => {
-    setDrawn((now) => ({
-      ...now,
-      shown: now.shown.filter((entry) => !(entry.leaving && entry.layer.key === key)),
-    }));
-    setEntered((now) => {
-      if (!now.has(key)) return now;
-      const next = new Set(now);
-      next.delete(key);
-      return next;
-    });
-  }, []);
-  // layers whose fade-in is over
-  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
-  const arrived = useCallback((key: number) => {
-    setEntered((now) => (now.has(key) ? now : new Set(now).add(key)));
-  }, []);
-  const covered = coveredKeys(shown, entered);
-  // a leaving layer that an opaque screen already hides has nothing left to show
-  const hiddenLeaving = shown
-    .filter((entry) => entry.leaving && covered.has(entry.layer.key))
-    .map((entry) => entry.layer.key)
-    .join();
-  useEffect(() => {
-    for (const key of hiddenLeaving ? hiddenLeaving.split(",") : []) gone(Number(key));
-  }, [hiddenLeaving, gone]);
-  return shown.map((entry) => (
-    <LayerView
-      stack={stack}
-      key={entry.layer.key}
-      {...entry}
-      covered={covered.has(entry.layer.key)}
-      routes={routes}
-      onEntered={arrived}
-      onGone={gone}
-    />
-  ));
+  const [ends] = useState(() => ({
+    entered: (key: number) => setLife((now) => ({ ...now, drawn: arrive(now.drawn, key) })),
+    gone: (key: number) => setLife((now) => ({ ...now, drawn: depart(now.drawn, key) })),
+  }));
+  return (
+    <>
+      {phases(drawn).map((state) => (
+        <LayerView
+          key={state.layer.key}
+          state={state}
+          stack={stack}
+          routes={routes}
+          onEntered={ends.entered}
+          onGone={ends.gone}
+        />
+      ))}
+      {swallowsTaps(drawn) && <div className="layer-shield" aria-hidden="true" />}
+    </>
+  );
 }
 
-interface LayerViewProps extends Shown {
+interface LayerViewProps {
+  state: LayerState;
   stack: ScreenStack;
-  /** An opaque screen lies over the layer: it keeps its state but none of its elements. */
-  covered: boolean;
   routes: RouteTable;
   /** The layer's fade-in is over. */
   onEntered: (key: number) => void;
@@ -96,113 +74,101 @@ interface LayerViewProps extends Shown {
   onGone: (key: number) => void;
 }
 
-function LayerView(props: LayerViewProps) {
-  const { stack, layer, index, focused, leaving, covered, routes, onEntered, onGone } = props;
+/** Where a fade stands, 0 gone to 1 shown, and since when it runs there (ms, page time). */
+interface FadePoint {
+  at: number;
+  since: number;
+  rate: number;
+}
+
+function LayerView({ state, stack, routes, onEntered, onGone }: LayerViewProps) {
+  const { layer, index, phase, front } = state;
+  // drawn with the app, before the player did anything
+  const [atLaunch] = useState(phase === "entered");
+  const leaving = phase === "leaving";
   const timers = useTimers();
   const reduced = useReducedMotion();
   const body = useRef<HTMLDivElement>(null);
   const dim = useRef<HTMLDivElement>(null);
-  // Where the fade stands while none runs. The very first layer is already there when the
-  // splash lifts; every later one fades in.
-  const settled = useRef(index === 0 ? 1 : 0);
+  // The very first layer is already there when the splash lifts; every later one fades in.
+  const fade = useRef<FadePoint>({ at: index === 0 ? 1 : 0, since: 0, rate: 0 });
 
+  // The fade's end is timed by the platform timers, as every wait of the game: the end of a
+  // layer's life step does not hang on an animation event. The animation is its picture.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a fade starts only when the layer comes or goes, or the setting changes
   useLayoutEffect(() => {
     const key = layer.key;
     const target = leaving ? 0 : 1;
-    const from = settled.current;
-    const seconds = reduced ? reducedFadeSeconds : transitionSeconds;
-    const elements = [body.current, dim.current].filter((element) => element !== null);
-    const animatable = typeof body.current?.animate === "function";
-    if (from === target || !animatable) {
-      settled.current = target;
-      if (leaving) onGone(key);
-      else onEntered(key);
+    const ms = reduced ? 1000 * reducedFadeSeconds : layerFadeMs;
+    const now = performance.now();
+    const point = fade.current;
+    const from = Math.min(Math.max(point.at + point.rate * (now - point.since), 0), 1);
+    const end = () => (leaving ? onGone(key) : onEntered(key));
+    if (from === target) {
+      fade.current = { at: target, since: now, rate: 0 };
+      end();
       return;
     }
-    // From wherever the fade stands, the rest of the way in the fade's full time.
-    const rate = ((target - from) * transitionSeconds) / seconds;
-    const fades = elements.map((element) => {
-      const fade = element.animate(element === body.current ? bodyFade : dimFade, {
-        duration: fadeCourseMs,
+    const rate = (target - from) / ms;
+    fade.current = { at: from, since: now, rate };
+    const left = Math.abs(target - from) * ms;
+    const pictures = [body.current, dim.current].flatMap((element) => {
+      if (typeof element?.animate !== "function") return [];
+      const animation = element.animate(element === body.current ? bodyFade : dimFade, {
+        duration: layerFadeMs,
         easing: "linear",
         fill: "both",
       });
-      fade.playbackRate = rate;
-      fade.currentTime = from * fadeCourseMs;
-      return fade;
+      animation.playbackRate = rate * layerFadeMs;
+      animation.currentTime = from * layerFadeMs;
+      return [animation];
     });
-    const stop = () => {
-      for (const fade of fades) {
-        fade.onfinish = null;
-        fade.cancel();
-      }
-    };
-    let fallback: TimerId | undefined;
-    // the resting values underneath are the fade's end
-    const finish = () => {
-      timers.clearTimeout(fallback);
-      stop();
-      settled.current = target;
-      if (leaving) onGone(key);
-      else onEntered(key);
-    };
-    const lead = fades[0] as Animation;
-    lead.onfinish = finish;
-    if (leaving) fallback = timers.setTimeout(finish, 1000 * seconds + leaveSlackMs);
+    const timer: TimerId = timers.setTimeout(() => {
+      fade.current = { at: target, since: performance.now(), rate: 0 };
+      end();
+    }, left);
     return () => {
-      timers.clearTimeout(fallback);
-      if (settled.current !== target) {
-        const at = Number(lead.currentTime ?? 0) / fadeCourseMs;
-        settled.current = Math.min(Math.max(at, 0), 1);
-      }
-      stop();
+      timers.clearTimeout(timer);
+      for (const animation of pictures) animation.cancel();
     };
   }, [leaving, reduced]);
 
   const navigation = useMemo(() => stack.navigationFor(layer.key), [stack, layer.key]);
-  const info = useMemo(
-    () => ({ key: layer.key, focused: focused && !leaving }),
-    [layer.key, focused, leaving],
-  );
+  const interactive = front && !leaving;
+  const info = useMemo(() => ({ key: layer.key, focused: interactive }), [layer.key, interactive]);
+  const inFront = useMemo(() => () => stack.isFront(layer.key), [stack, layer.key]);
   const Screen = routes[layer.route] as ComponentType<ScreenProps<RouteName>>;
-  const interactive = focused && !leaving;
-  // The element last focused in this layer, given the focus back when the layer is on top again.
+  // The focus goes back to where it was in this layer when it is on top again.
   const root = useRef<HTMLDivElement>(null);
-  const lastFocused = useRef<HTMLElement | null>(null);
-  const { host, place, ready } = useScreenHost(body, covered);
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of interactive hands the focus over
   useEffect(() => {
     const element = root.current;
     if (!interactive || !element) return;
     const active = document.activeElement;
     // The app's first screen waits for the player: there is no focus to hand over yet.
-    if (index === 0 && !lastFocused.current && (!active || active === document.body)) return;
-    return focusInto(element, lastFocused.current);
+    if (atLaunch && !hasFocusMemory(element) && (!active || active === document.body)) return;
+    return focusBack(element);
   }, [interactive]);
 
   return (
     <div
       ref={root}
-      className="layer"
+      className={`layer${leaving ? " layer-leaving" : ""}${phase === "covered" ? " layer-covered" : ""}`}
       data-route={layer.route}
+      data-layer={layer.key}
       style={{ zIndex: index + 1 }}
       inert={!interactive}
       aria-hidden={!interactive || undefined}
-      onFocus={(event) => {
-        if (event.target instanceof HTMLElement) lastFocused.current = event.target;
-      }}
     >
       {/* the fade plays over these resting values */}
       {index > 0 && <div ref={dim} className="layer-dim" style={{ opacity: leaving ? 0 : 0.5 }} />}
-      <div ref={place} className="layer-body" style={{ opacity: leaving ? 0 : 1 }} />
-      {ready &&
-        createPortal(
-          <LayerContext value={info}>
+      <div ref={body} className="layer-body" style={{ opacity: leaving ? 0 : 1 }}>
+        <LayerContext value={info}>
+          <InFrontContext value={inFront}>
             <Screen params={layer.params} navigation={navigation} />
-          </LayerContext>,
-          host,
-        )}
+          </InFrontContext>
+        </LayerContext>
+      </div>
     </div>
   );
 }

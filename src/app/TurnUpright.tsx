@@ -2,6 +2,7 @@ import { type FocusEvent, useLayoutEffect, useRef } from "react";
 import { useTexts } from "../screens/navigation";
 import { Icon } from "../ui/Icon";
 import { palette } from "../ui/palette";
+import { focusBack, hasFocusMemory, rememberFocus } from "./layerFocus";
 
 /** Over everything while a phone lies on its side; the game waits beneath, paused. */
 export function TurnUpright() {
@@ -15,27 +16,23 @@ export function TurnUpright() {
 }
 
 /**
- * While the turn card covers the game, the game is out of reach and loses the focus; it comes
- * back to where it was once the phone is upright again, or, when a layer has opened over that
- * place meanwhile (the pause), to that layer's chosen control. Returns the frame's focus handler.
+ * While the turn card covers the game, the game is out of reach and loses the focus; once the
+ * phone is upright again the layer in front takes it back from the layers' one focus memory:
+ * where it was, or, when a layer opened meanwhile (the pause), that layer's chosen control.
+ * Returns the frame's focus handler, which feeds that memory.
  */
 export function useFocusBackAfter(covered: boolean) {
-  const lastFocused = useRef<HTMLElement | null>(null);
   const wasCovered = useRef(covered);
   useLayoutEffect(() => {
     const uncovered = wasCovered.current && !covered;
     wasCovered.current = covered;
-    const element = lastFocused.current;
     const lost = !document.activeElement || document.activeElement === document.body;
-    if (!uncovered || !lost || !element) return;
-    if (element.isConnected && !element.closest("[inert]")) {
-      element.focus({ preventScroll: true });
-      return;
-    }
+    if (!uncovered || !lost) return;
     const top = [...document.querySelectorAll<HTMLElement>(".layer:not([inert])")].at(-1);
-    top?.querySelector<HTMLElement>("[data-autofocus]")?.focus({ preventScroll: true });
+    // a menu the player has not touched yet waits for them, as at launch
+    if (top && (hasFocusMemory(top) || top.querySelector("[data-autofocus]"))) {
+      return focusBack(top);
+    }
   }, [covered]);
-  return (event: FocusEvent<HTMLElement>) => {
-    if (event.target instanceof HTMLElement) lastFocused.current = event.target;
-  };
+  return (event: FocusEvent<HTMLElement>) => rememberFocus(event.target);
 }

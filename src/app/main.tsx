@@ -38,6 +38,8 @@ function start(platform: Platform, native: boolean, texts: Texts) {
 
   platform.back.setHandler(() => {
     if (closed) return false;
+    // the turn card stands over everything: the game beneath waits as it was
+    if (platform.metrics.sideways) return true;
     if (stack.pressBack()) return true;
     platform.shell.exitApp();
     return false;

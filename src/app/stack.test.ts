@@ -119,4 +119,22 @@ describe("screen stack", () => {
     expect(routesOf(stack)).toEqual(["ProfileScreen"]);
     expect(stack.getLayers()[0]?.key).not.toBe(menu?.key);
   });
+
+  it("a game's dialog opens right over the game, in place of what stood above it", () => {
+    const stack = createScreenStack();
+    stack.navigate("MainGameScreen", board);
+    const game = stack.getLayers()[1];
+    if (!game) throw new Error("no game layer");
+    const fromGame = stack.navigationFor(game.key);
+    // back pressed as the board was cleared: the win takes the question's place
+    fromGame.open("ExitScreen", { isExitApp: false });
+    fromGame.open("WinModal", {} as never);
+    expect(routesOf(stack)).toEqual(["ProfileScreen", "MainGameScreen", "WinModal"]);
+    expect(stack.isFront(game.key)).toBe(false);
+
+    // under the next game the finished one is not on screen: it opens nothing
+    stack.replace("MainGameScreen", { ...board, pos: 1 });
+    fromGame.open("LoseModal", {} as never);
+    expect(routesOf(stack)).toEqual(["ProfileScreen", "MainGameScreen", "MainGameScreen"]);
+  });
 });

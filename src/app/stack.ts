@@ -1,5 +1,5 @@
 import type { Navigation } from "../screens/navigation";
-import type { RouteName, RouteParams } from "../screens/routes";
+import { opaqueRoutes, type RouteName, type RouteParams } from "../screens/routes";
 import { createListeners } from "../util/listeners";
 
 export interface Layer<R extends RouteName = RouteName> {
@@ -76,6 +76,18 @@ export function createScreenStack(first: RouteName = "ProfileScreen") {
     remove(key: number) {
       if (layers.length > 1) set(layers.filter((layer) => layer.key !== key));
     },
+    /**
+     * Opens `route` right over layer `key`, in place of whatever lies above it (a question or
+     * a pause that the game's end interrupted). A layer under another full screen is not on
+     * screen, and opens nothing.
+     */
+    openOver<R extends RouteName>(key: number, route: R, params: RouteParams[R]) {
+      const index = layers.findIndex((layer) => layer.key === key);
+      if (index < 0) return;
+      const above = layers.slice(index + 1);
+      if (above.some((layer) => opaqueRoutes.has(layer.route))) return;
+      set([...layers.slice(0, index + 1), makeLayer(route, params)]);
+    },
   };
 
   return {
@@ -98,6 +110,7 @@ export function createScreenStack(first: RouteName = "ProfileScreen") {
         goBack: guard(() => ops.goBack()),
         popToTop: guard(() => ops.popToTop()),
         close: guard(() => ops.remove(key)),
+        open: guard((route, params) => ops.openOver(key, route, params)) as Navigation["open"],
       };
     },
 
@@ -117,6 +130,9 @@ export function createScreenStack(first: RouteName = "ProfileScreen") {
         handlers.delete(handler);
       };
     },
+
+    /** Whether layer `key` is the top one: what it does now is what the player sees. */
+    isFront: (key: number) => layers.at(-1)?.key === key,
 
     /** Installs a layer's back handler; it is asked only while that layer is on top. */
     setBackHandler(key: number, handler: () => boolean): () => void {

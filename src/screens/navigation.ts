@@ -28,6 +28,12 @@ export interface Navigation {
   popToTop(): void;
   /** Removes the caller's own layer, wherever it is: what opened above it in the meantime stays. */
   close(): void;
+  /**
+   * Opens a dialog of the caller right over it, in place of any other the caller had open: a
+   * game's dialogs stand one at a time, and whatever interrupted the end of a game goes with
+   * it. Ignored while another full screen lies over the caller.
+   */
+  open<R extends RouteName>(route: R, params: RouteParams[R]): void;
 }
 
 /** Every screen is a function of its route's parameters and its handle on the stack. */

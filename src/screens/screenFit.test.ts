@@ -26,12 +26,12 @@ describe("where the game draws", () => {
   });
 
   it.each([
-    // every board would run off a tablet's bottom: a phone-shaped frame, capped at 480 wide
-    ["tablet", touch(768, 1024), { W: 480, H: 1024 }],
+    // every board would run off a tablet's bottom: the widest frame every screen fits in
+    ["tablet", touch(768, 1024), { W: 589, H: 1024 }],
+    ["large tablet", touch(1024, 1366), { W: 793, H: 1366 }],
     ["tablet on its side", touch(1024, 768), { W: 437, H: 768 }],
     ["desktop", mouse(1280, 800), { W: 456, H: 800 }],
-    // a tall monitor: the frame stays a phone's shape rather than a strip
-    ["tall monitor", mouse(2560, 1300), { W: 480, H: 1038 }],
+    ["tall monitor", mouse(2560, 1300), { W: 754, H: 1300 }],
     ["short desktop window", mouse(844, 390), { W: 212, H: 390 }],
     ["phone too short for its width", touch(320, 480), { W: 266, H: 480 }],
     ["a pixel too wide for its height", touch(363, 640), { W: 361, H: 640 }],

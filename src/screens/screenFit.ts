@@ -1,6 +1,6 @@
 // Where the game draws in a window. The screens are laid out for a portrait phone: every size a
-// fraction of W and H. A window they fit in is used whole; any other shape gets a phone-shaped
-// frame of the window's height, as wide as the screens allow, so nothing is ever cut.
+// fraction of W and H. A window they fit in is used whole; any other shape gets a frame of the
+// window's height, as wide as every screen allows, so nothing is ever cut.
 import { cards, makeSizeMap } from "../common/boards";
 import type { FrameRule, Metrics, WindowShape } from "../platform/types";
 
@@ -17,8 +17,6 @@ export const edgeRoom = 10;
 /** px: the line height of the menu's texts, as a share of their font size */
 const menuLineHeight = 1.2;
 
-// CSS px: the frame's width is capped where a large phone stops growing
-const widestPhone = 480;
 // a frame is never taller for its width than a tall phone, 390 x 844
 const tallestPhone = 844 / 390;
 // px: the menu's set tiles, their two pictures of 0.2·W aside, are padded 10 + 10 twice
@@ -96,7 +94,8 @@ const narrowestPlayable = Math.max(
 export const frameFor: FrameRule = (window: WindowShape, last: Metrics | null): Metrics => {
   const { width, height, coarse, landscape } = window;
   if (portraitFits(width, height)) return { W: width, H: height };
-  const W = Math.min(Math.floor(widestFitting(height)), widestPhone);
+  // as wide as every screen fits in: a tablet or a desktop window gets its whole height
+  const W = Math.floor(widestFitting(height));
   const H = Math.min(height, Math.floor(W * tallestPhone));
   if (coarse && landscape && width > height && W < narrowestPlayable) {
     return { W: last?.W ?? W, H: last?.H ?? H, sideways: true };

@@ -3,6 +3,7 @@ import { useEffect, useRef } from "react";
 import type { TimerId } from "../platform/types";
 import { bounceMs } from "../util/timings";
 import { Icon, type IconName } from "./Icon";
+import { useInFront } from "./layerGate";
 import { palette } from "./palette";
 import { prefersReducedMotion } from "./reducedMotion";
 import { useMetrics, useTimers } from "./uiContext";
@@ -36,6 +37,7 @@ export function useBounce<T extends HTMLElement>() {
 export function BounceIconButton({ icon, label, onPress }: Props) {
   const { W, H } = useMetrics();
   const timers = useTimers();
+  const inFront = useInFront();
   const [scope, bounce] = useBounce<HTMLButtonElement>();
   const pending = useRef<TimerId | undefined>(undefined);
   const latest = useRef(onPress);
@@ -48,7 +50,8 @@ export function BounceIconButton({ icon, label, onPress }: Props) {
     bounce();
     pending.current = timers.setTimeout(() => {
       pending.current = undefined;
-      latest.current();
+      // a layer opened over this one meanwhile (another icon's, a dialog of the game's) wins
+      if (inFront()) latest.current();
     }, bounceMs);
   }
 

@@ -1,5 +1,6 @@
-import { type ReactNode, useId } from "react";
+import type { ReactNode } from "react";
 import { fitted, children as row, useFit } from "./fitText";
+import { useUniqueId } from "./layerGate";
 import { palette } from "./palette";
 import { useMetrics } from "./uiContext";
 import "./DialogPanel.css";
@@ -41,7 +42,8 @@ export function DialogPanel({
   buttons,
 }: Props) {
   const { W, H } = useMetrics();
-  const titleId = useId();
+  // unique in the page: two dialogs drawn at once are each named by their own title
+  const titleId = useUniqueId("dialog-title");
   const panelWidth = width * W;
   const titleFit = useFit<HTMLHeadingElement>(panelWidth - 2 * breathing, [title, H]);
   // the row is as wide as the panel: room for the buttons once the gaps around them are kept

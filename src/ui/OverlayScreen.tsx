@@ -2,20 +2,14 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { TimerId } from "../platform/types";
 import { overlayButtonDelayMs } from "../util/timings";
 import { fitted } from "./fitText";
-import { palette } from "./palette";
+import { useInFront } from "./layerGate";
 import { useMetrics, useTimers } from "./uiContext";
 import "./OverlayScreen.css";
 
 /** The full-screen overlay look: the whole layer dimmed, white content centred. */
 export function OverlayScreen({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div
-      className="overlay-screen"
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
-      style={{ background: palette.overlayDim }}
-    >
+    <div className="overlay-screen" role="dialog" aria-modal="true" aria-label={label}>
       {children}
     </div>
   );
@@ -35,6 +29,7 @@ interface OverlayButtonProps {
 export function OverlayButton({ label, onPress, initialFocus }: OverlayButtonProps) {
   const { W } = useMetrics();
   const timers = useTimers();
+  const inFront = useInFront();
   const [ripples, setRipples] = useState<{ id: number; x: number; y: number }[]>([]);
   const pending = useRef<TimerId | undefined>(undefined);
   const nextId = useRef(0);
@@ -53,7 +48,7 @@ export function OverlayButton({ label, onPress, initialFocus }: OverlayButtonPro
     if (pending.current !== undefined) return;
     pending.current = timers.setTimeout(() => {
       pending.current = undefined;
-      onPress();
+      if (inFront()) onPress();
     }, overlayButtonDelayMs);
   }
 

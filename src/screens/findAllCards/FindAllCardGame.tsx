@@ -30,7 +30,7 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
         random: platform.random,
         gameCommon,
         openWin: ({ life, countTry }) =>
-          navigation.navigate("WinScreen", {
+          navigation.open("WinScreen", {
             life,
             countTry,
             imgSet,
@@ -38,7 +38,7 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
             pos,
           }),
         openLose: ({ life, countTry }) =>
-          navigation.navigate("LoseScreen", {
+          navigation.open("LoseScreen", {
             life,
             countTry,
             imgSet,
@@ -60,7 +60,7 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
   );
 
   const askToExit = useCallback(
-    () => navigation.navigate("ExitScreen", { isExitApp: false }),
+    () => navigation.open("ExitScreen", { isExitApp: false }),
     [navigation],
   );
   useBackHandler(() => {

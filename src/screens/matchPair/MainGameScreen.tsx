@@ -26,14 +26,14 @@ export function MainGameScreen({ params, navigation }: ScreenProps<"MainGameScre
         timers: platform.timers,
         random: platform.random,
         gameCommon,
-        openWin: (win) => navigation.navigate("WinModal", { ...win, pos, imgSet }),
-        openLose: (lose) => navigation.navigate("LoseModal", lose),
+        openWin: (win) => navigation.open("WinModal", { ...win, pos, imgSet }),
+        openLose: (lose) => navigation.open("LoseModal", lose),
       }),
     [platform, gameCommon, navigation, matrixSize, imgSet, pos],
   );
 
   useBackHandler(() => {
-    navigation.navigate("ExitScreen", { isExitApp: false });
+    navigation.open("ExitScreen", { isExitApp: false });
     return true;
   });
 
@@ -58,7 +58,7 @@ export function MainGameScreen({ params, navigation }: ScreenProps<"MainGameScre
   const pauseGame = useCallback(() => {
     if (!game) return;
     game.pause();
-    navigation.navigate("PauseModal", { mapSize: mapSize.current, flipLine: game.bindFlipLine() });
+    navigation.open("PauseModal", { mapSize: mapSize.current, flipLine: game.bindFlipLine() });
   }, [game, navigation]);
 
   // A player called away (another app, another tab) finds the game paused on return, as if
@@ -82,7 +82,7 @@ export function MainGameScreen({ params, navigation }: ScreenProps<"MainGameScre
         <>
           <GameHeader
             game={game}
-            onExit={() => navigation.navigate("ExitScreen", { isExitApp: false })}
+            onExit={() => navigation.open("ExitScreen", { isExitApp: false })}
             onPause={pauseGame}
           />
           <Board game={game} imgSet={imgSet} />

@@ -6,10 +6,11 @@ import type { TimerId } from "../../platform/types";
 import { BounceIconButton } from "../../ui/BounceIconButton";
 import { fitted, useFit } from "../../ui/fitText";
 import { useWheelSideways } from "../../ui/gestures";
+import { useInFront } from "../../ui/layerGate";
 import { useMetrics } from "../../ui/uiContext";
 import { startDelayMs } from "../../util/timings";
 import type { ScreenProps } from "../navigation";
-import { useBackHandler, useServices, useTexts } from "../navigation";
+import { useBackHandler, useIsFocused, useServices, useTexts } from "../navigation";
 import { edgeRoom } from "../screenFit";
 import { BoardSizeSlider } from "./BoardSizeSlider";
 import { ModeSelector } from "./ModeSelector";
@@ -54,10 +55,21 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
 
   const pending = useRef<TimerId | undefined>(undefined);
   useEffect(() => () => platform.timers.clearTimeout(pending.current), [platform.timers]);
+  // Once START is pressed the menu's other controls do nothing, until the menu is on top again.
+  // (Put back as the menu comes on top, in the render that gives it the focus.)
+  const [starting, setStarting] = useState(false);
+  const focused = useIsFocused();
+  const [wasFocused, setWasFocused] = useState(focused);
+  if (focused !== wasFocused) {
+    setWasFocused(focused);
+    if (focused) setStarting(false);
+  }
+  const inFront = useInFront();
 
   function start() {
     // one game per press: a second press while the first is on its way is the same start
     if (pending.current !== undefined) return;
+    setStarting(true);
     if (gameType === matchPair) {
       gameCommon.onEvent({ text: "START_GAME", size: matrixSize, cardSet: imgSet, gameType });
     }
@@ -65,7 +77,8 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
     const route = gameType === matchPair ? "MainGameScreen" : "FindAllCardGame";
     pending.current = platform.timers.setTimeout(() => {
       pending.current = undefined;
-      navigation.navigate(route, params);
+      // an icon pressed just before START may have opened its layer meanwhile: that one stays
+      if (inFront()) navigation.navigate(route, params);
     }, startDelayMs);
   }
 
@@ -82,6 +95,7 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
   return (
     <main
       className="menu"
+      inert={starting}
       style={backgroundImage ? { backgroundImage: `url("${backgroundImage}")` } : undefined}
     >
       <nav className="menu-top" aria-label={t("menuNav")} style={{ width: W, marginTop: 0.01 * H }}>

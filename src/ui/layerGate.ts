@@ -1,0 +1,18 @@
+import { createContext, useContext, useState } from "react";
+
+/**
+ * Whether the widget's layer is in front at this moment. An action that runs later than its
+ * tap (a bounce, a ripple's delay) asks as it fires: once another layer has opened over its
+ * own, it does nothing.
+ */
+export const InFrontContext = createContext<() => boolean>(() => true);
+
+export const useInFront = (): (() => boolean) => useContext(InFrontContext);
+
+let lastId = 0;
+
+/** An id unique in the page for the widget's life, whatever layer or portal draws it. */
+export function useUniqueId(prefix: string): string {
+  const [id] = useState(() => `${prefix}-${++lastId}`);
+  return id;
+}
