@@ -61,6 +61,8 @@ export interface TapFigures extends FrameStats {
   slowestInputName: string | null;
   longTasks: number;
   longTaskMs: number;
+  /** long animation frames in the run */
+  longFrames: number;
   lateTapMs: number;
 }
 
@@ -114,6 +116,7 @@ function tapFigures(run: TapRun): TapFigures {
     slowestInputName: slowestName,
     longTasks: run.longTasks.length,
     longTaskMs: run.longTasks.reduce((sum, task) => sum + task.duration, 0),
+    longFrames: run.longFrames.length,
     lateTapMs: Math.max(0, ...run.lateness),
   };
 }
@@ -371,6 +374,7 @@ function emptyTaps(): TapFigures {
     slowestInputName: null,
     longTasks: Number.NaN,
     longTaskMs: Number.NaN,
+    longFrames: Number.NaN,
     lateTapMs: Number.NaN,
   };
 }

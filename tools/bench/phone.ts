@@ -150,6 +150,7 @@ interface Snapshot {
   now: number;
   readyAt: number | null;
   longTasks: [number, number][];
+  longFrames?: [number, number][];
 }
 
 const toTasks = (pairs: [number, number][]): LongTask[] =>
@@ -239,6 +240,8 @@ export interface TapRun {
   frames: number[];
   events: InputEvent[];
   longTasks: LongTask[];
+  /** long animation frames (50 ms or more from the frame's first task to its paint) */
+  longFrames: LongTask[];
   /** ms: how late each tap was sent against its plan */
   lateness: number[];
   /** ms, page time: when each touch was sent (to a few ms: one round trip to the page) */
@@ -286,7 +289,8 @@ export async function tapRun(
   }>(page, "window.__bench.stopFrames()");
   const snap = await evaluate<Snapshot>(page, "window.__bench.snapshot()");
   const longTasks = toTasks(snap.longTasks).filter((task) => task.start >= start);
-  return { frames, events, longTasks, lateness, sentAt };
+  const longFrames = toTasks(snap.longFrames ?? []).filter((frame) => frame.start >= start);
+  return { frames, events, longTasks, longFrames, lateness, sentAt };
 }
 
 export { sleep };

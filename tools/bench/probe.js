@@ -5,6 +5,8 @@
   const bench = {
     /** [startTime, duration] in ms of every long task (50 ms or more) */
     longTasks: [],
+    /** [startTime, duration] in ms of every long animation frame (50 ms or more, LoAF) */
+    longFrames: [],
     /** every input the Event Timing API reports at 16 ms or more while frames are recorded */
     events: [],
     /** performance.now() of the first frame with the ready element on screen */
@@ -27,6 +29,9 @@
     }
   };
   observe("longtask", {}, (entry) => bench.longTasks.push([entry.startTime, entry.duration]));
+  observe("long-animation-frame", {}, (entry) =>
+    bench.longFrames.push([entry.startTime, entry.duration]),
+  );
   // Kept only while frames are recorded, so the page's heap holds no more of the probe's data
   // than one run needs.
   observe("event", { durationThreshold: 16 }, (entry) => {
@@ -147,6 +152,7 @@
     now: performance.now(),
     readyAt: bench.readyAt,
     longTasks: bench.longTasks.slice(),
+    longFrames: bench.longFrames.slice(),
   });
 
   bench.paints = () => {

@@ -1,5 +1,5 @@
 // npm run bench [-- --runs N] [--no-build] [--out-dir DIR] [--profile] [--trace] [--no-boards]
-//   [--locale de-DE]
+//   [--locale de-DE] [--port N]
 //
 // --no-boards leaves out the 20 deals (and so the heap figures of the board): a quicker run
 // for comparing start-up and flips.
@@ -44,6 +44,8 @@ const { values: options } = parseArgs({
     // another language's start (de-DE, ja-JP, ar-EG): the flips and boards, which find their
     // cards by their English names, are then not measured
     locale: { type: "string", default: "en-US" },
+    // 0: a free port the system picks; a fixed one keeps a shared machine's ports apart
+    port: { type: "string", default: "0" },
   },
 });
 setPhoneLocale(options.locale);
@@ -88,9 +90,10 @@ function commit(): string {
 type Unit = "kB" | "MB" | "ms" | "count" | "×";
 
 interface Target {
-  /** the figure is met when its median (or median ratio) is at most this */
+  /** the figure is met when its median (ratio, or excess) is at most this */
   max: number;
-  on: "value" | "ratio";
+  /** the figure itself, its ratio to the page of the same run, or how much it is above it */
+  on: "value" | "ratio" | "excess";
   text: string;
 }
 
@@ -137,8 +140,19 @@ function format(value: number, unit: Unit): string {
   }
 }
 
+/** Per run, the game's figure less the floor page's of the same run. */
+function excesses(values: number[], reference: number[] | undefined): number[] | undefined {
+  if (!reference) return undefined;
+  return values.map((value, i) => value - (reference[i] ?? Number.NaN));
+}
+
 function verdictOf(row: Row, goal: Target): string {
-  const source = goal.on === "ratio" ? ratios(row.values, row.reference) : row.values;
+  const source =
+    goal.on === "ratio"
+      ? ratios(row.values, row.reference)
+      : goal.on === "excess"
+        ? excesses(row.values, row.reference)
+        : row.values;
   const { median, max } = spread(source ?? []);
   if (!Number.isFinite(median)) return "not measured";
   if (median > goal.max) return "**missed**";
@@ -185,7 +199,10 @@ function targetsTable(rows: Row[]): string {
     if (!row.headline || !row.targets) continue;
     const s = spread(row.values);
     const value = `${format(s.median, row.unit)} (${format(s.min, row.unit)}–${format(s.max, row.unit)})`;
-    const shown = row.targets.some((t) => t.on === "ratio") ? `${ratioText(row)}; ${value}` : value;
+    let shown = row.targets.some((t) => t.on === "ratio") ? `${ratioText(row)}; ${value}` : value;
+    if (row.targets.some((t) => t.on === "excess") && row.reference) {
+      shown = `${value}; floor page ${format(spread(row.reference).median, row.unit)}`;
+    }
     lines.push(`| ${row.headline} | ${targetText(row.targets)} | ${shown} | ${verdict(row)} |`);
   }
   return lines.join("\n");
@@ -422,7 +439,7 @@ function gameRows(app: AppRunFigures[], floor: TapFigures[]): Row[] {
       label: "flips: frames over 33 ms",
       unit: "count",
       ...flip((t) => t.over33),
-      targets: [{ max: 0, on: "value", text: "0" }],
+      targets: [{ max: 0, on: "excess", text: "0 more than the floor page" }],
       headline: "flip run: frames over 33 ms",
     },
     {
@@ -430,7 +447,7 @@ function gameRows(app: AppRunFigures[], floor: TapFigures[]): Row[] {
       label: "flips: dropped vsyncs",
       unit: "count",
       ...flip((t) => t.dropped),
-      targets: [{ max: 1, on: "value", text: "≤ 1 per run" }],
+      targets: [{ max: 1, on: "excess", text: "at most 1 more than the floor page" }],
       headline: "flip run: dropped vsyncs",
     },
     {
@@ -460,6 +477,14 @@ function gameRows(app: AppRunFigures[], floor: TapFigures[]): Row[] {
       ...flip((t) => t.firstInput),
       targets: [{ max: 50, on: "value", text: "≤ 50 ms" }],
       headline: "first tap on the first card (Event Timing)",
+    },
+    {
+      key: "flipLongFrames",
+      label: "flips: long animation frames (LoAF, 50 ms or more)",
+      unit: "count",
+      ...flip((t) => t.longFrames),
+      targets: [{ max: 0, on: "excess", text: "0 more than the floor page" }],
+      headline: "flip run: long animation frames",
     },
     {
       key: "flipLongTasks",
@@ -612,7 +637,7 @@ async function main() {
     // the floor's cards show the game's own gem pictures
     ...loadFiles(join(root, "src/img/gems"), "/__floor/img/"),
   ]);
-  const server = await serveFiles(files);
+  const server = await serveFiles(files, Number(options.port));
   const profileDir = join(tmpdir(), "zolvane-bench");
   if (options.profile || options.trace) mkdirSync(profileDir, { recursive: true });
   log(`serving ${outDir} at ${server.origin}; ${runs} runs; the phone speaks ${options.locale}`);

@@ -83,7 +83,8 @@ export interface StaticServer {
  * Serves the files from memory on 127.0.0.1 like a static host would: brotli when the browser
  * asks for it, long caching for hashed assets, index.html for a folder.
  */
-export async function serveFiles(files: Map<string, StaticFile>): Promise<StaticServer> {
+/** Serves `files` on 127.0.0.1, on `port` (0: a free one the system picks). */
+export async function serveFiles(files: Map<string, StaticFile>, port = 0): Promise<StaticServer> {
   const server: Server = createServer((request, response) => {
     const url = new URL(request.url ?? "/", "http://127.0.0.1");
     let path = decodeURIComponent(url.pathname);
@@ -110,12 +111,11 @@ export async function serveFiles(files: Map<string, StaticFile>): Promise<Static
   });
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
-    // Port 0: the system picks a free one.
-    server.listen(0, "127.0.0.1", () => resolve());
+    server.listen(port, "127.0.0.1", () => resolve());
   });
-  const { port } = server.address() as AddressInfo;
+  const { port: bound } = server.address() as AddressInfo;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `http://127.0.0.1:${bound}`,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

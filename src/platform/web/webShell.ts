@@ -1,19 +1,15 @@
 import type { AppShell } from "../types";
 
 /**
- * The splash is painted by index.html before any script runs; hiding it fades it out.
+ * The splash is painted by index.html before any script runs; hiding it removes it.
  * Exiting closes the window where the browser allows it (windows the game opened itself,
  * installed apps on some platforms); elsewhere the app shows its closed screen.
  */
 export function createWebShell(onExit: () => void): AppShell {
   return {
     hideSplash() {
-      const splash = document.getElementById("splash");
-      if (!splash) return;
-      splash.classList.add("splash-hidden");
-      splash.addEventListener("transitionend", () => splash.remove(), { once: true });
-      // ms: in case no transition runs (reduced motion, hidden tab)
-      setTimeout(() => splash.remove(), 200);
+      // gone in the frame that first draws the whole menu: a fade would only hold START back
+      document.getElementById("splash")?.remove();
     },
     exitApp() {
       onExit();

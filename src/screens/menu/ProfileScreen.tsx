@@ -33,7 +33,7 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
   const [pos, setPos] = useState(0);
   const [matrixSize, setMatrixSize] = useState<number>(cards[0]);
 
-  // in the commit that draws the menu, so the splash starts to fade in the menu's first frame
+  // in the commit that draws the menu, so the splash goes in the menu's first frame
   useLayoutEffect(() => {
     platform.shell.hideSplash();
   }, [platform]);
