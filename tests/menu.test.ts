@@ -127,7 +127,8 @@ test.describe("main menu", () => {
     await page.touchscreen.tap(knob.x + 3.5 * knob.width, y);
     await expect(slider(page)).toHaveAttribute("aria-valuenow", "24");
     await expect(sizeText(page)).toHaveText("BOARD SIZE: 24 CARD (4X6)");
-    // a tap on the knob itself leaves it where it is
+    // a tap on the knob itself, once it has glided there, leaves it where it is
+    await animationsSettled(page);
     await page.touchscreen.tap(knob.x + 3.5 * knob.width, y);
     await expect(slider(page)).toHaveAttribute("aria-valuenow", "24");
     await page.touchscreen.tap(knob.x + 1.5 * knob.width, y);

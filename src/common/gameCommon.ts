@@ -55,15 +55,8 @@ export function createGameCommon(
   const scores: ScoreTable = new Map();
   let state: SharedState = { scores, isTimer: true, muteState: false };
   const listeners = createListeners();
-  // sounds waiting for a tap's frame to be on screen (holdSounds), or null
-  let heldSounds: string[] | null = null;
-
   function playSound(name: string) {
     if (state.muteState) return;
-    if (heldSounds) {
-      heldSounds.push(name);
-      return;
-    }
     const file = soundFiles[name] ?? "singledig.mp3";
     let playing: Promise<void>;
     try {
@@ -203,23 +196,6 @@ export function createGameCommon(
 
     /** "win", "lose", and the dig for any other name; nothing at all while muted. */
     playSound,
-
-    /**
-     * Sounds asked for from now on wait, in order, until the returned release: a tap's own
-     * frame is kept free of their source nodes. A second call of a release does nothing.
-     */
-    holdSounds(): () => void {
-      const waiting: string[] = heldSounds ?? [];
-      const outer = heldSounds === null;
-      heldSounds = waiting;
-      let released = false;
-      return () => {
-        if (released || !outer) return;
-        released = true;
-        heldSounds = null;
-        for (const name of waiting) playSound(name);
-      };
-    },
 
     /** A touch for a pair or a miss, where the phone has a motor; silent while muted. */
     haptic(kind: HapticKind) {

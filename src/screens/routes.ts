@@ -1,5 +1,9 @@
 import type { SizeMap } from "../common/boards";
-import type { EndParams, FindAllCards } from "./findAllCards/findAllCardsRules";
+import type {
+  EndParams,
+  FindAllCards,
+  WinParams as FindAllWinParams,
+} from "./findAllCards/findAllCardsRules";
 import type { LoseParams, WinParams } from "./matchPair/matchPairState";
 
 export const routeNames = [
@@ -32,6 +36,9 @@ interface BoardChoice {
   pos: number;
 }
 
+/** What both Find All Cards overlays get from the screen besides the rules' own. */
+type EndOverlayParams = Pick<BoardChoice, "imgSet" | "pos"> & Pick<FindAllCards, "renderMap">;
+
 /** The parameter record of every route. Operations are bound to the screen that passed them. */
 export interface RouteParams {
   ProfileScreen: Record<string, never>;
@@ -44,6 +51,6 @@ export interface RouteParams {
   LoseModal: LoseParams;
   WinModal: WinParams & Pick<BoardChoice, "pos" | "imgSet">;
   FindAllCardGame: Pick<BoardChoice, "imgSet" | "pos"> & Partial<BoardChoice>;
-  WinScreen: EndParams & Pick<BoardChoice, "imgSet" | "pos"> & Pick<FindAllCards, "renderMap">;
-  LoseScreen: RouteParams["WinScreen"] & Pick<FindAllCards, "lifeUp">;
+  WinScreen: FindAllWinParams & EndOverlayParams;
+  LoseScreen: EndParams & EndOverlayParams & Pick<FindAllCards, "lifeUp">;
 }

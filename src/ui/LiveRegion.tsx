@@ -28,35 +28,8 @@ const silent = createAnnouncer();
 export const AnnouncerContext = createContext<Announcer>(silent);
 
 /** Says `text` politely, after whatever the screen reader is reading now. */
-function useAnnounce(): (text: string) => void {
+export function useAnnounce(): (text: string) => void {
   return useContext(AnnouncerContext).announce;
-}
-
-/** Something whose state a screen reader follows: a game's rules. */
-interface Observed<S> {
-  getState(): S;
-  subscribe(listener: () => void): () => void;
-}
-
-/**
- * Says what `describe` makes of each change of `source`'s state, politely; nothing for a
- * change it has no words for ("").
- */
-export function useAnnounceChanges<S>(
-  source: Observed<S> | null,
-  describe: (before: S, after: S) => string,
-): void {
-  const announce = useAnnounce();
-  useEffect(() => {
-    if (!source) return;
-    let before = source.getState();
-    return source.subscribe(() => {
-      const after = source.getState();
-      const said = describe(before, after);
-      before = after;
-      if (said) announce(said);
-    });
-  }, [source, describe, announce]);
 }
 
 /** Says `text` once when the screen opens (a dialog's result), not again when it changes. */

@@ -49,3 +49,53 @@ export function createListeners(): Listeners {
     },
   };
 }
+
+/** Listeners of one kind of event, each called with the event as it happens. */
+export interface EventListeners<E> {
+  /** The returned function unsubscribes, so an effect can return it unchanged. */
+  subscribe(listener: (event: E) => void): () => void;
+  emit(event: E): void;
+  /**
+   * Holds the events back until the returned release is called (every release, when holds
+   * overlap); then the listeners hear them in order. A second call of the release does nothing.
+   */
+  hold(): () => void;
+  clear(): void;
+}
+
+export function createEventListeners<E>(): EventListeners<E> {
+  const listeners = new Set<(event: E) => void>();
+  let holds = 0;
+  const held: E[] = [];
+  function emit(event: E) {
+    if (holds > 0) {
+      held.push(event);
+      return;
+    }
+    for (const listener of [...listeners]) listener(event);
+  }
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    emit,
+    hold() {
+      holds += 1;
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        holds -= 1;
+        if (holds > 0) return;
+        for (const event of held.splice(0)) emit(event);
+      };
+    },
+    clear() {
+      listeners.clear();
+      held.length = 0;
+    },
+  };
+}

@@ -1,19 +1,24 @@
 import { useCallback, useSyncExternalStore } from "react";
 import { BounceIconButton } from "../../ui/BounceIconButton";
 import { fitted, children as row, useFit } from "../../ui/fitText";
-import { useAnnounceChanges } from "../../ui/LiveRegion";
 import { palette } from "../../ui/palette";
 import { useRovingGrid } from "../../ui/rovingGrid";
 import { useMetrics } from "../../ui/uiContext";
+import { useFeedback } from "../feedback";
 import type { ScreenProps } from "../navigation";
 import { useBackHandler, useServices, useTexts } from "../navigation";
 import { findAllHeaderFont } from "../screenFit";
 import { useRules } from "../useRules";
-import { describeFindAll } from "./findAllCardsAnnouncements";
-import { createFindAllCards, type FindAllCards, type FindAllCardsState } from "./findAllCardsRules";
+import { findAllCardsFeedback } from "./findAllCardsFeedback";
+import {
+  createFindAllCards,
+  type FindAllCards,
+  type FindAllCardsEvent,
+  type FindAllCardsState,
+} from "./findAllCardsRules";
 import { HiddenPictureCard, type TapCard } from "./HiddenPictureCard";
 import "./FindAllCardGame.css";
-import { flipMs, holdToRememberMs } from "../../util/timings";
+import { flipMs } from "../../util/timings";
 
 // px: the least room kept between the header's two texts
 const headerGap = 10;
@@ -29,10 +34,11 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
         timers: platform.timers,
         random: platform.random,
         gameCommon,
-        openWin: ({ life, countTry }) =>
+        openWin: ({ life, countTry, score }) =>
           navigation.open("WinScreen", {
             life,
             countTry,
+            score,
             imgSet,
             renderMap: made.renderMap,
             pos,
@@ -71,11 +77,11 @@ export function FindAllCardGame({ params, navigation }: ScreenProps<"FindAllCard
   const onBack = platform.links.os === "ios" ? askToExit : undefined;
 
   const language = useTexts();
-  useAnnounceChanges(
+  useFeedback(
     game,
     useCallback(
-      (before: FindAllCardsState, after: FindAllCardsState) =>
-        describeFindAll(before, after, language),
+      (event: FindAllCardsEvent, state: FindAllCardsState) =>
+        findAllCardsFeedback(event, state, language),
       [language],
     ),
   );
@@ -96,7 +102,7 @@ interface BoardProps {
 
 function Board({ game, imgSet, onBack }: BoardProps) {
   const { W } = useMetrics();
-  const { platform, gameCommon } = useServices();
+  const { platform } = useServices();
   const { values, pic, life, targetsLeft, revealed } = useSyncExternalStore(
     game.subscribe,
     game.getState,
@@ -107,21 +113,15 @@ function Board({ game, imgSet, onBack }: BoardProps) {
   // The rules decide in the tap's own handler and the card starts its turn; the screens hear
   // of the new state (names, counts, the announcement) and the dig is heard after that frame.
   const tapCard = useCallback<TapCard>(
-    (index, holdToRemember, pushCount) => {
+    (index) => {
       // mobile browsers only start audio inside a tap
       platform.sound.unlock();
-      const soundLater = gameCommon.holdSounds();
       const drawLater = game.holdNotifications();
-      const accepted = game.tapCard(index, holdToRemember, pushCount);
-      const afterFrame = () => {
-        soundLater();
-        drawLater();
-      };
-      if (accepted) return { afterFrame };
-      afterFrame();
+      if (game.tapCard(index)) return { afterFrame: drawLater };
+      drawLater();
       return null;
     },
-    [game, platform, gameCommon],
+    [game, platform],
   );
 
   // px: half a card plus its margin, for the even columns
@@ -150,11 +150,9 @@ function Board({ game, imgSet, onBack }: BoardProps) {
                 imgSet={imgSet}
                 countRow={rows}
                 countColumn={columns}
-                pushCount={game.pushCount}
                 xDirection
                 circleCard
                 amimateDutation={flipMs}
-                holdToRemember={holdToRememberMs}
                 tapCard={tapCard}
                 tabbable={index === roving.current}
                 lowered={(index % columns) % 2 === 0 ? lowered : 0}

@@ -28,15 +28,11 @@ function currentTurn(face: HTMLElement, axis: "X" | "Y"): number {
 }
 
 /**
- * The board's tap rules: null when the tap was refused (the card is already revealed);
- * otherwise what follows once the frame that starts the card's turn is on screen (the new
- * state's render).
+ * The board's tap rules, which count the tap and time the blank's hiding themselves: null when
+ * the tap was refused (the card is already revealed); otherwise what follows once the frame
+ * that starts the card's turn is on screen (the new state's render).
  */
-export type TapCard = (
-  index: number,
-  holdToRemember: number,
-  pushCount: (value: number) => void,
-) => { afterFrame(): void } | null;
+export type TapCard = (index: number) => { afterFrame(): void } | null;
 
 export interface HiddenPictureCardProps {
   /** Row-major place on the board, from 0; the card is named "Card index+1". */
@@ -50,14 +46,11 @@ export interface HiddenPictureCardProps {
   countColumn: number;
   /** Not used by the card. */
   countRow: number;
-  pushCount: (value: number) => void;
   /** Turns about the horizontal axis; false turns about the vertical one. */
   xDirection: boolean;
   circleCard: boolean;
   /** ms: one whole turn, split in two halves */
   amimateDutation: number;
-  /** ms: how long a tapped blank stays shown */
-  holdToRemember: number;
   tapCard: TapCard;
   /** px: moved down by the board (the honeycomb rows). */
   lowered?: number;
@@ -77,8 +70,8 @@ function cardName(index: number, revealed: boolean, value: number, texts: TextsS
  * Animation of the face's `transform`. A tap starts it before the change is drawn.
  */
 export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPictureCardProps) {
-  const { index, revealed, value, pic, imgSet, countColumn, pushCount, xDirection } = props;
-  const { circleCard, amimateDutation, holdToRemember, tapCard, lowered = 0 } = props;
+  const { index, revealed, value, pic, imgSet, countColumn, xDirection } = props;
+  const { circleCard, amimateDutation, tapCard, lowered = 0 } = props;
   const { tabbable = false } = props;
   const { W } = useMetrics();
   const texts = useTexts();
@@ -153,7 +146,7 @@ export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPi
 
   // An accepted tap turns the card in its own handler; its new face is drawn after that frame.
   function press() {
-    const tapped = tapCard(index, holdToRemember, pushCount);
+    const tapped = tapCard(index);
     if (!tapped) {
       // a refused tap only straightens the card, at once
       stopFace(true);

@@ -1,16 +1,16 @@
 import { useEffect, useState } from "react";
-import { cardsAt, nextPos } from "../../common/boards";
+import { nextPos } from "../../common/boards";
 import { useAnnounceOnOpen } from "../../ui/LiveRegion";
 import { OverlayButton } from "../../ui/OverlayScreen";
 import type { ScreenProps } from "../navigation";
 import { useServices, useTexts } from "../navigation";
-import { findAllScore, startScoreCount } from "./findAllCardsRules";
+import { startScoreCount } from "./findAllCardsRules";
 import { ResultOverlay } from "./ResultOverlay";
 
 /** "YOU WIN!": the score counted down to the result, then a restart or the next size. */
 export function WinScreen({ params, navigation }: ScreenProps<"WinScreen">) {
-  const { imgSet, pos, life } = params;
-  const score = findAllScore(cardsAt(pos), life);
+  // the result the rules recorded, computed once there
+  const { imgSet, pos, score } = params;
   const { t, number, percent } = useTexts();
   useAnnounceOnOpen(t("announceFindScore", { score: number(score), percent: percent(score) }));
   return (

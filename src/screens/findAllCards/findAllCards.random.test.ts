@@ -115,7 +115,6 @@ function play({ pos, dealSeed, storedBest, waitPreview, steps }: GameRun) {
     timers: platform.timers,
     random: seededRandom(dealSeed),
     gameCommon: {
-      playSound: (name) => common.playSound(name),
       setScores(gameType, size, score) {
         holds(gameType === 1 && size === n, () => `recorded under ${gameType}/${size}`);
         holds(overlays.at(-1) === "win" && wins === 1, () => "a result recorded with no win");

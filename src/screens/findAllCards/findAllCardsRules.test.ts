@@ -1,18 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { feedbackOf } from "../../../tests/support/feedback";
+import { englishTexts } from "../../common/texts";
 import { createFakePlatform, seededRandom } from "../../platform/fake";
 import { holdToRememberMs, overlayDelayMs, previewMs } from "../../util/timings";
+import { findAllCardsFeedback } from "./findAllCardsFeedback";
 import {
   createFindAllCards,
   type EndParams,
   findAllScore,
   startScoreCount,
+  type WinParams,
 } from "./findAllCardsRules";
 
 function setup(pos = 0, seed = 3) {
   const calls = {
     sounds: [] as string[],
     scores: [] as [number, number, number][],
-    wins: [] as EndParams[],
+    wins: [] as WinParams[],
     loses: [] as EndParams[],
   };
   const game = createFindAllCards({
@@ -20,12 +24,14 @@ function setup(pos = 0, seed = 3) {
     timers: createFakePlatform().timers,
     random: seededRandom(seed),
     gameCommon: {
-      playSound: (name) => calls.sounds.push(name),
       setScores: (type, size, score) => calls.scores.push([type, size, score]),
     },
     openWin: (params) => calls.wins.push(params),
     openLose: (params) => calls.loses.push(params),
   });
+  calls.sounds = feedbackOf(game, (event, state) =>
+    findAllCardsFeedback(event, state, englishTexts),
+  ).sounds;
   const indices = (value: number) =>
     game
       .getState()
@@ -168,7 +174,7 @@ describe("Find All Cards endings", () => {
     vi.advanceTimersByTime(overlayDelayMs - 1);
     expect(calls.wins).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(calls.wins).toEqual([{ life: 1, countTry: 6 }]);
+    expect(calls.wins).toEqual([{ life: 1, countTry: 6, score: 62 }]);
     expect(calls.scores).toEqual([[1, 16, 62]]);
     expect(calls.sounds.at(-1)).toBe("win");
   });
@@ -197,7 +203,7 @@ describe("Find All Cards endings", () => {
     vi.advanceTimersByTime(overlayDelayMs + holdToRememberMs);
     while (hidden.blanks().length > 0) tapFirst(game, hidden.blanks());
     vi.advanceTimersByTime(overlayDelayMs);
-    expect(calls.wins).toEqual([{ life: 3, countTry: 3 }]);
+    expect(calls.wins).toEqual([{ life: 3, countTry: 3, score: 100 }]);
     expect(calls.scores).toEqual([[1, 12, 100]]);
     expect(calls.loses).toEqual([]);
     expect(game.getState()).toMatchObject({ life: 3, targetsLeft: 0 });
@@ -225,7 +231,7 @@ describe("Find All Cards endings", () => {
     game.lifeUp();
     tapFirst(game, hidden.targets());
     vi.advanceTimersByTime(overlayDelayMs);
-    expect(calls.wins).toEqual([{ life: 1, countTry: 9 }]);
+    expect(calls.wins).toEqual([{ life: 1, countTry: 9, score: 50 }]);
     expect(calls.scores).toEqual([[1, 12, 50]]);
   });
 

@@ -5,9 +5,12 @@ import { cardsAt, makeSizeMap, shuffle } from "../../common/boards";
 import type { GameCommon } from "../../common/gameCommon";
 import { findAllCards } from "../../common/scores";
 import type { Random, TimerId, Timers } from "../../platform/types";
-import { createListeners } from "../../util/listeners";
+import { createEventListeners, createListeners } from "../../util/listeners";
 import { createTimerGroup } from "../../util/timerGroup";
 import { holdToRememberMs, overlayDelayMs, previewMs, scoreCountMs } from "../../util/timings";
+
+// ms: how long a tapped blank stays shown
+const holdToRemember = holdToRememberMs;
 
 /** 0 is a blank, 1 a target that shows the game's picture. */
 export type CardValue = 0 | 1;
@@ -34,12 +37,38 @@ export interface EndParams {
   countTry: number;
 }
 
+/** The win overlay's, with the result the rules recorded. */
+export interface WinParams extends EndParams {
+  /** The percentage recorded, which the overlay counts down to. */
+  score: number;
+}
+
+/**
+ * What just happened on the board, published by the rules beside the state it led to. The
+ * screen's sounds and screen-reader words follow these, and nothing else.
+ */
+export type FindAllCardsEvent =
+  /** The preview is over: every card hides. */
+  | { readonly kind: "hidden" }
+  /** A tapped card was a target, counted as found. */
+  | { readonly kind: "found" }
+  /** A tapped card was a blank, and cost a life. */
+  | { readonly kind: "lifeLost" }
+  /** A tapped card that counted neither way: the game was already decided. */
+  | { readonly kind: "tap" }
+  /** A tapped blank hid again. */
+  | { readonly kind: "hide"; readonly index: number }
+  | { readonly kind: "win"; readonly score: number }
+  | { readonly kind: "lose" }
+  /** "+1 LIFE": play goes on with one life. */
+  | { readonly kind: "lifeUp" };
+
 export interface FindAllCardsOptions {
   pos: number;
   timers: Timers;
   random: Random;
-  gameCommon: Pick<GameCommon, "setScores" | "playSound">;
-  openWin(params: EndParams): void;
+  gameCommon: Pick<GameCommon, "setScores">;
+  openWin(params: WinParams): void;
   openLose(params: EndParams): void;
 }
 
@@ -82,37 +111,41 @@ export function createFindAllCards(options: FindAllCardsOptions) {
     revealed: values.map(() => true),
   };
   const listeners = createListeners();
+  const events = createEventListeners<FindAllCardsEvent>();
   const timerGroup = createTimerGroup(timers);
   let disposed = false;
   // An ending opens its overlay once: the win is final, a loss may come again after lifeUp.
   let winOpened = false;
   let loseOpened = false;
 
-  function set(next: Partial<FindAllCardsState>) {
+  /** The state moves on with what happened: the screen draws, then hears the event. */
+  function set(next: Partial<FindAllCardsState>, event?: FindAllCardsEvent) {
     state = { ...state, ...next };
     listeners.notify();
+    if (event) events.emit(event);
   }
 
   const later = timerGroup.later;
 
-  function setRevealed(index: number, shown: boolean) {
+  function revealedWith(index: number, shown: boolean): readonly boolean[] {
     const revealed = state.revealed.slice();
     revealed[index] = shown;
-    set({ revealed });
+    return revealed;
   }
 
   function win(params: EndParams) {
     if (winOpened || disposed) return;
     winOpened = true;
-    gameCommon.playSound("win");
-    openWin(params);
-    gameCommon.setScores(findAllCards, n, findAllScore(n, params.life));
+    const score = findAllScore(n, params.life);
+    events.emit({ kind: "win", score });
+    openWin({ ...params, score });
+    gameCommon.setScores(findAllCards, n, score);
   }
 
   function lose(params: EndParams) {
     if (winOpened || loseOpened || disposed) return;
     loseOpened = true;
-    gameCommon.playSound("lose");
+    events.emit({ kind: "lose" });
     openLose(params);
   }
 
@@ -124,37 +157,43 @@ export function createFindAllCards(options: FindAllCardsOptions) {
       countTry: countTry + 1,
     };
     const before: EndParams = { life, countTry };
+    let event: FindAllCardsEvent = { kind: "tap" };
     if (value === 1) {
       if (targetsLeft === 1) later(overlayDelayMs, () => life !== 0 && win(before));
-      if (life !== 0) next.targetsLeft = targetsLeft - 1;
+      if (life !== 0) {
+        next.targetsLeft = targetsLeft - 1;
+        event = { kind: "found" };
+      }
     } else if (value === 0) {
       if (life === 1) later(overlayDelayMs, () => targetsLeft !== 0 && lose(before));
-      if (life !== 0 && targetsLeft !== 0) next.life = life - 1;
+      if (life !== 0 && targetsLeft !== 0) {
+        next.life = life - 1;
+        event = { kind: "lifeLost" };
+      }
     }
-    set(next);
+    set(next, event);
   }
 
   /**
    * A tap on card `index`. Refused (false, state untouched) while the card is revealed: during
-   * the preview, a target already found, a blank still shown. Otherwise it digs, reveals the
-   * card, reports its value and, unless it was a target found, hides it again after
-   * `holdToRemember` ms.
+   * the preview, a target already found, a blank still shown. Otherwise it reveals the card,
+   * reports its value (`pushCount`, which tells what the tap did) and, unless it was a target
+   * found, hides it again after `holdToRemember` ms.
    */
-  function tapCard(
-    index: number,
-    holdToRemember: number = holdToRememberMs,
-    report: (value: number) => void = pushCount,
-  ): boolean {
+  function tapCard(index: number): boolean {
     const value = state.values[index];
     if (disposed || value === undefined || state.revealed[index] !== false) return false;
-    gameCommon.playSound("dig");
-    setRevealed(index, true);
+    state = { ...state, revealed: revealedWith(index, true) };
     const left = state.targetsLeft;
-    report(value);
+    pushCount(value);
     // Only a target that was counted stays found. One tapped after the last life went (before
     // the lose overlay) was not, and must be findable again after "+1 LIFE".
     const found = value === 1 && state.targetsLeft < left;
-    if (!found) later(holdToRemember, () => setRevealed(index, false));
+    if (!found) {
+      later(holdToRemember, () =>
+        set({ revealed: revealedWith(index, false) }, { kind: "hide", index }),
+      );
+    }
     return true;
   }
 
@@ -166,7 +205,7 @@ export function createFindAllCards(options: FindAllCardsOptions) {
   function startPreview() {
     preview = later(previewMs, () => {
       previewOver = true;
-      set({ revealed: values.map(() => false) });
+      set({ revealed: values.map(() => false) }, { kind: "hidden" });
     });
   }
   startPreview();
@@ -185,8 +224,20 @@ export function createFindAllCards(options: FindAllCardsOptions) {
     getState: (): FindAllCardsState => state,
 
     subscribe: listeners.subscribe,
-    /** The screens hear of changes made from now on only when the returned release is called. */
-    holdNotifications: listeners.hold,
+    /** What happens, as it happens: the listener hears each event once the state has it. */
+    onEvent: events.subscribe,
+    /**
+     * The screens hear of changes made from now on, and of their events, only when the
+     * returned release is called.
+     */
+    holdNotifications: () => {
+      const drawLater = listeners.hold();
+      const tellLater = events.hold();
+      return () => {
+        drawLater();
+        tellLater();
+      };
+    },
 
     tapCard,
     pushCount,
@@ -197,7 +248,7 @@ export function createFindAllCards(options: FindAllCardsOptions) {
     lifeUp() {
       if (disposed) return;
       loseOpened = false;
-      set({ life: 1 });
+      set({ life: 1 }, { kind: "lifeUp" });
     },
 
     /** Draws the board again from the current state. */
@@ -209,6 +260,7 @@ export function createFindAllCards(options: FindAllCardsOptions) {
     dispose() {
       disposed = true;
       timerGroup.cancelAll();
+      events.clear();
     },
   };
 }

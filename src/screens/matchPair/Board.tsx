@@ -47,10 +47,10 @@ function useBoardView(game: MatchPair): BoardView {
   return useSyncExternalStore(game.subscribe, read);
 }
 
-/** The cards, one line per row; a press on a face-down card plays "dig" and picks it. */
+/** The cards, one line per row; a press on a face-down card picks it. */
 export function Board({ game, imgSet }: { game: MatchPair; imgSet: number }) {
   const { W } = useMetrics();
-  const { platform, gameCommon } = useServices();
+  const { platform } = useServices();
   const view = useBoardView(game);
   const { columns, rows } = game;
   const { locked } = view;
@@ -64,19 +64,14 @@ export function Board({ game, imgSet }: { game: MatchPair; imgSet: number }) {
       if (!canPick(game.getState(), index)) return null;
       // mobile browsers only start audio inside a tap
       platform.sound.unlock();
-      const soundLater = gameCommon.holdSounds();
       const drawLater = game.holdNotifications();
-      gameCommon.playSound("dig");
       game.pickCard(index);
       return {
         face: shownFace(game.getState(), index, game.columns),
-        afterFrame() {
-          soundLater();
-          drawLater();
-        },
+        afterFrame: drawLater,
       };
     },
-    [game, platform, gameCommon],
+    [game, platform],
   );
 
   const lines = Array.from({ length: rows }, (_, row) =>

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef } from "react";
 import { backgroundImage } from "../../common/imageCatalog";
-import { useAnnounceChanges } from "../../ui/LiveRegion";
+import { useFeedback } from "../feedback";
 import type { ScreenProps } from "../navigation";
 import { useBackHandler, useFocusEffect, useIsFocused, useServices, useTexts } from "../navigation";
 import { useRules } from "../useRules";
 import { Board } from "./Board";
 import { GameHeader } from "./GameHeader";
-import { describeMatchPair } from "./matchPairAnnouncements";
+import { matchPairFeedback } from "./matchPairFeedback";
 import { createMatchPair } from "./matchPairRules";
-import type { MatchPairState } from "./matchPairState";
+import type { MatchPairEvent, MatchPairState } from "./matchPairState";
 import "./MainGameScreen.css";
 
 /** Match Pair: the header with its icons and clock, and the board of flipping cards. */
@@ -40,11 +40,11 @@ export function MainGameScreen({ params, navigation }: ScreenProps<"MainGameScre
   const isTimer = gameCommon.getState().isTimer;
   const texts = useTexts();
   const columns = game?.columns ?? 0;
-  useAnnounceChanges(
+  useFeedback(
     game,
     useCallback(
-      (before: MatchPairState, after: MatchPairState) =>
-        describeMatchPair(before, after, imgSet, columns, isTimer, texts),
+      (event: MatchPairEvent, state: MatchPairState) =>
+        matchPairFeedback(event, state, { imgSet, columns, isTimer, texts }),
       [imgSet, columns, isTimer, texts],
     ),
   );

@@ -8,17 +8,15 @@ import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
 import { useServices, useTexts } from "../navigation";
 import { DialogPicture } from "./dialogParts";
-import { winBestScore, winResult } from "./matchPairState";
 import "./matchPairDialogs.css";
 
 /** The win dialog: the best score on this screen, a replay or the next board size. */
 export function WinModal({ params, navigation }: ScreenProps<"WinModal">) {
   const { W, H } = useMetrics();
   const { gameCommon } = useServices();
-  const { matrixSize, mapSize, resetGame, bestScore, timeLeft, pos, imgSet } = params;
+  // the rules computed the result and the best once, as the last pair was found
+  const { matrixSize, mapSize, resetGame, result, best, pos, imgSet } = params;
   const sent = useRef(false);
-  const best = winBestScore(bestScore, timeLeft);
-  const result = winResult(timeLeft);
   const { t, number } = useTexts();
   useAnnounceOnOpen(t("announceWin", { score: number(result), best: number(best) }));
 

@@ -128,7 +128,6 @@ function play(run: GameRun) {
         sounded.push(win);
         common.setScores(gameType, size, score);
       },
-      playSound: (name) => common.playSound(name),
     },
     openWin(params) {
       const win = sounded.shift();

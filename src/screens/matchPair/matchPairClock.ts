@@ -13,12 +13,12 @@ export interface ClockHost {
   /** Sets the state with no new evaluation: the clamp to 0 belongs to the one that found it. */
   setQuietly(next: MatchPairState): void;
   /** A tick's new time, as any other change. */
-  commit(next: MatchPairState): void;
+  tick(next: MatchPairState): void;
   /** A won board's clock stands still until the next deal. */
   isWon(): boolean;
   isGone(): boolean;
-  /** The clock ran out: the time-out dialog, with the lose sound the first time it opens. */
-  timeOut(withSound: boolean): void;
+  /** The clock ran out: the time-out dialog; `first` unless the same dialog comes back. */
+  timeOut(first: boolean): void;
 }
 
 export function createMatchPairClock(host: ClockHost) {
@@ -27,7 +27,7 @@ export function createMatchPairClock(host: ClockHost) {
   let paused = false;
   // The time-out dialog is over the screen: a time-out is announced once while it is open.
   let loseOpen = false;
-  // The clock ran out and has shown no time since: the lose sound has played for it.
+  // The clock ran out and has shown no time since: its time-out has been told once.
   let timedOut = false;
   // Ticks while a row is revealed: turning the row back gives them back, so the reveal costs
   // its 20 s once however long it stays shown. A clock set outright keeps what it was set to.
@@ -56,7 +56,7 @@ export function createMatchPairClock(host: ClockHost) {
         tick = undefined;
         const now = host.getState();
         if (now.rowsShown.includes(true)) revealTicks += 1;
-        host.commit({ ...now, timeLeft: timeLeft - 1 });
+        host.tick({ ...now, timeLeft: timeLeft - 1 });
       });
       return;
     }

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeSizeMap } from "../../common/boards";
+import { englishTexts } from "../../common/texts";
 import { createFakePlatform, seededRandom } from "../../platform/fake";
+import { matchPairFeedback } from "./matchPairFeedback";
 import { createMatchPair, type MatchPair } from "./matchPairRules";
 import type { LoseParams, WinParams } from "./matchPairState";
-import { canPick, shownFace, winBestScore } from "./matchPairState";
+import { canPick, shownFace } from "./matchPairState";
 
 interface Game {
   game: MatchPair;
@@ -14,7 +16,6 @@ interface Game {
 }
 
 function makeGame({ isTimer = true, matrixSize = 12 } = {}): Game {
-  const sounds: string[] = [];
   const scores: [number, number, number][] = [];
   const wins: WinParams[] = [];
   const loses: LoseParams[] = [];
@@ -24,12 +25,16 @@ function makeGame({ isTimer = true, matrixSize = 12 } = {}): Game {
     isTimer,
     timers: createFakePlatform().timers,
     random: seededRandom(7),
-    gameCommon: {
-      setScores: (...args) => scores.push(args),
-      playSound: (name) => sounds.push(name),
-    },
+    gameCommon: { setScores: (...args) => scores.push(args) },
     openWin: (params) => wins.push(params),
     openLose: (params) => loses.push(params),
+  });
+  // the sounds the events make, but the dig of every pick (the feedback tests hear those)
+  const sounds: string[] = [];
+  const view = { imgSet: 0, columns: game.columns, isTimer, texts: englishTexts };
+  game.onEvent((event) => {
+    const { sound } = matchPairFeedback(event, game.getState(), view);
+    if (sound && sound !== "dig") sounds.push(sound);
   });
   return { game, sounds, scores, wins, loses };
 }
@@ -139,7 +144,7 @@ describe("winning", () => {
     vi.advanceTimersByTime(400);
     expect(wins).toHaveLength(1);
     expect(wins[0]).toMatchObject({ matrixSize: 12, bestScore: 0, timeLeft: 47 });
-    expect(winBestScore(wins[0]?.bestScore ?? 0, wins[0]?.timeLeft ?? 0)).toBe(52);
+    expect(wins[0]).toMatchObject({ result: 52, best: 52 });
 
     // the clock stays stopped under the dialog, even when the screen is in focus again
     const stopped = time(game);
@@ -162,7 +167,7 @@ describe("winning", () => {
       [0, 12, 25],
     ]);
     expect(wins[1]).toMatchObject({ bestScore: 52, timeLeft: 20 });
-    expect(winBestScore(wins[1]?.bestScore ?? 0, wins[1]?.timeLeft ?? 0)).toBe(52);
+    expect(wins[1]).toMatchObject({ result: 25, best: 52 });
   });
 
   // Refresh pressed between the last pair and its dialog.
@@ -398,7 +403,6 @@ describe("the clock at its edges", () => {
     expect(loses).toHaveLength(1);
     // re-evaluations while the dialog is open say nothing
     game.pickCard(0);
-    game.noteFlipStart(0);
     expect(loses).toHaveLength(1);
 
     // back closed the dialog: the game screen is in focus again, and the same dialog comes
@@ -453,6 +457,6 @@ describe("the clock at its edges", () => {
     vi.advanceTimersByTime(1500);
     expect(time(game)).toBe(50);
     expect(scores).toEqual([[0, 12, 50]]);
-    expect(winBestScore(wins[0]?.bestScore ?? 0, wins[0]?.timeLeft ?? 0)).toBe(50);
+    expect(wins[0]).toMatchObject({ result: 50, best: 50 });
   });
 });

@@ -11,18 +11,17 @@ import {
 } from "../../common/boards";
 import { matchPair } from "../../common/scores";
 import type { Random, Timers } from "../../platform/types";
-import { createListeners } from "../../util/listeners";
+import { createEventListeners, createListeners } from "../../util/listeners";
 import { createTimerGroup } from "../../util/timerGroup";
 import { decisionMs, winDialogMs, winSoundMs } from "../../util/timings";
 import { createMatchPairClock } from "./matchPairClock";
 import {
   canPick,
   clockValues,
-  counted,
-  type Face,
   flipped,
   jiggled,
   type LoseParams,
+  type MatchPairEvent,
   type MatchPairState,
   pairBonus,
   replaced,
@@ -41,8 +40,6 @@ export interface MatchPairOptions {
   random: Random;
   gameCommon: {
     setScores(gameType: number, size: number, score: number): void;
-    playSound(name: string): void;
-    haptic?(kind: "pair" | "miss"): void;
   };
   openWin(params: WinParams): void;
   openLose(params: LoseParams): void;
@@ -74,6 +71,7 @@ export function createMatchPair(options: MatchPairOptions) {
     dealing: false,
   };
   const listeners = createListeners();
+  const events = createEventListeners<MatchPairEvent>();
   const timerGroup = createTimerGroup(timers);
   const later = timerGroup.later;
   // Deals started on this screen: a decision made on an older board is dropped.
@@ -93,26 +91,26 @@ export function createMatchPair(options: MatchPairOptions) {
     setQuietly(next) {
       state = next;
     },
-    commit: (next) => commit(next),
+    tick: (next) => commit(next, { kind: "tick" }),
     isWon: () => won,
     isGone: () => disposed,
-    timeOut(withSound) {
-      if (withSound) gameCommon.playSound("lose");
+    timeOut(first) {
+      events.emit({ kind: "timeOut", first });
       options.openLose({ matrixSize: n, mapSize, resetGame, setTimeLeft });
     },
   });
 
-  /** `evaluate` re-evaluates the clock even when none of its values changed. */
-  function commit(next: MatchPairState, evaluate = false) {
+  /**
+   * The state moves on with what happened: the clock is re-evaluated when one of its values
+   * changed (or always, with `evaluate`), the screen draws, then hears the event.
+   */
+  function commit(next: MatchPairState, event: MatchPairEvent, evaluate = false) {
     if (next === state || disposed) return;
     const before = state;
     state = next;
     if (evaluate || clockValues.some((key) => before[key] !== next[key])) clock.reevaluate();
     listeners.notify();
-  }
-
-  function noteFlipStart(side: Face) {
-    commit(counted(state, side));
+    events.emit(event);
   }
 
   /**
@@ -132,7 +130,7 @@ export function createMatchPair(options: MatchPairOptions) {
         pendingChange -= change;
         next = { ...next, timeLeft: next.timeLeft + change };
       }
-      commit({ ...next, labelPlays: next.labelPlays + 1 });
+      commit({ ...next, labelPlays: next.labelPlays + 1 }, { kind: "decided", seconds: change });
     });
   }
 
@@ -149,13 +147,12 @@ export function createMatchPair(options: MatchPairOptions) {
     const cell = next.board[index] as MatrixCell;
 
     if (before === 0 || !firstPick) {
-      commit({ ...next, firstPick: { index, cell } });
+      commit({ ...next, firstPick: { index, cell } }, { kind: "pick", index });
       return;
     }
     const deal = deals;
     if (firstPick.cell.value !== cell.value) {
-      gameCommon.haptic?.("miss");
-      commit({ ...next, timeDelta: -pairBonus });
+      commit({ ...next, timeDelta: -pairBonus }, { kind: "miss", index });
       decideLater(deal, -pairBonus, (now) => {
         let result = now;
         result.board.forEach((card, at) => {
@@ -168,7 +165,6 @@ export function createMatchPair(options: MatchPairOptions) {
       return;
     }
 
-    gameCommon.haptic?.("pair");
     const last = state.pairsFound === n / 2 - 1;
     next = withCellState(withCellState(next, firstPick.index, matched), index, matched);
     next = { ...next, pairsFound: next.pairsFound + 1, openCount: 0, timeDelta: pairBonus };
@@ -178,7 +174,8 @@ export function createMatchPair(options: MatchPairOptions) {
       const timeLeft = state.timeLeft + pendingChange;
       const result = timeLeft + pairBonus;
       const bestBefore = next.bestScore;
-      if (result > bestBefore) next = { ...next, bestScore: result };
+      const best = Math.max(bestBefore, result);
+      next = { ...next, bestScore: best };
       bestBeforeUnrecorded = bestBefore;
       // A deal before the win sequence has run drops what is left of it: the board it was
       // for is gone, and the new one keeps its clock, its cards and the screen to itself.
@@ -186,17 +183,25 @@ export function createMatchPair(options: MatchPairOptions) {
         if (deal !== deals) return;
         bestBeforeUnrecorded = null;
         gameCommon.setScores(matchPair, n, result);
-        gameCommon.playSound("win");
         won = true;
         clock.cancel();
-        commit(jiggled(state, positions));
+        commit(jiggled(state, positions), { kind: "win", result });
         later(winDialogMs, () => {
           if (deal !== deals) return;
-          options.openWin({ matrixSize: n, mapSize, resetGame, bestScore: bestBefore, timeLeft });
+          const { openWin } = options;
+          openWin({
+            matrixSize: n,
+            mapSize,
+            resetGame,
+            bestScore: bestBefore,
+            timeLeft,
+            result,
+            best,
+          });
         });
       });
     }
-    commit(next);
+    commit(next, { kind: "pair", index });
     decideLater(deal, pairBonus, (now) => jiggled(now, pair));
   }
 
@@ -223,15 +228,18 @@ export function createMatchPair(options: MatchPairOptions) {
     // Only cards showing their picture turn: a second deal in a row turns nothing back up.
     for (const index of positions) if (next.faces[index] === 1) next = flipped(next, index);
     // a won board's clock starts again with this deal
-    commit(next, true);
+    commit(next, { kind: "dealing" }, true);
     later(decisionMs, () => {
       if (deal !== deals) return;
-      commit({
-        ...state,
-        board: makeMatrix(n, random),
-        dealing: false,
-        labelPlays: state.labelPlays + 1,
-      });
+      commit(
+        {
+          ...state,
+          board: makeMatrix(n, random),
+          dealing: false,
+          labelPlays: state.labelPlays + 1,
+        },
+        { kind: "dealt" },
+      );
     });
   }
 
@@ -242,7 +250,9 @@ export function createMatchPair(options: MatchPairOptions) {
     if (state.rowsShown[row] === shown && clockChange === 0) return;
     let next: MatchPairState = { ...state, rowsShown: replaced(state.rowsShown, row, shown) };
     if (isTimer) next = { ...next, timeLeft: next.timeLeft + clockChange };
-    commit(next);
+    // the clock never shows less than 0: a charge past it costs what was left
+    const seconds = Math.max(next.timeLeft, 0) - state.timeLeft;
+    commit(next, { kind: "reveal", row, shown, seconds });
   }
 
   /**
@@ -265,7 +275,7 @@ export function createMatchPair(options: MatchPairOptions) {
   function setTimeLeft(seconds: number) {
     if (disposed || !Number.isFinite(seconds)) return;
     clock.setOutright();
-    if (seconds !== state.timeLeft) commit({ ...state, timeLeft: seconds });
+    if (seconds !== state.timeLeft) commit({ ...state, timeLeft: seconds }, { kind: "timeSet" });
   }
 
   clock.reevaluate();
@@ -276,11 +286,22 @@ export function createMatchPair(options: MatchPairOptions) {
     getState: (): MatchPairState => state,
 
     subscribe: listeners.subscribe,
-    /** The screens hear of changes made from now on only when the returned release is called. */
-    holdNotifications: listeners.hold,
+    /** What happens, as it happens: the listener hears each event once the state has it. */
+    onEvent: events.subscribe,
+    /**
+     * The screens hear of changes made from now on, and of their events, only when the
+     * returned release is called.
+     */
+    holdNotifications: () => {
+      const drawLater = listeners.hold();
+      const tellLater = events.hold();
+      return () => {
+        drawLater();
+        tellLater();
+      };
+    },
 
     pickCard,
-    noteFlipStart,
     resetGame,
     bindFlipLine,
     setTimeLeft,
@@ -299,6 +320,7 @@ export function createMatchPair(options: MatchPairOptions) {
       timerGroup.cancelAll();
       clock.cancel();
       listeners.clear();
+      events.clear();
     },
   };
 }

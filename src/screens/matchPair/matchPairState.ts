@@ -40,16 +40,6 @@ export interface MatchPairState {
   readonly dealing: boolean;
 }
 
-/** The result of a won game: the time left when the last pair was picked, plus 5. */
-export function winResult(timeLeft: number): number {
-  return timeLeft + pairBonus;
-}
-
-/** The best score a win dialog shows: the screen's earlier best or this result. */
-export function winBestScore(bestScore: number, timeLeft: number): number {
-  return Math.max(bestScore, winResult(timeLeft));
-}
-
 /** The face card `index` shows now: its own face, turned over while its row is revealed. */
 export function shownFace(state: MatchPairState, index: number, columns: number): Face {
   const face = state.faces[index] ?? 0;
@@ -112,6 +102,39 @@ export const clockValues = [
   "bestScore",
 ] as const satisfies readonly (keyof MatchPairState)[];
 
+/**
+ * What just happened on the board, published by the rules beside the state it led to. The
+ * screen's sounds, touches and screen-reader words follow these, and nothing else.
+ */
+export type MatchPairEvent =
+  /** The first card of a pair turned face up. */
+  | { readonly kind: "pick"; readonly index: number }
+  /** The second card turned face up and shows the first one's picture. */
+  | { readonly kind: "pair"; readonly index: number }
+  /** The second card turned face up and shows another picture. */
+  | { readonly kind: "miss"; readonly index: number }
+  /** 700 ms after a pair or a miss: its cards settle and its change reaches the clock (s). */
+  | { readonly kind: "decided"; readonly seconds: number }
+  /** A deal began: the old board turns face down. */
+  | { readonly kind: "dealing" }
+  /** The new board is there. */
+  | { readonly kind: "dealt" }
+  /** A row turned over (shown) or back, and what it did to the clock (s). */
+  | {
+      readonly kind: "reveal";
+      readonly row: number;
+      readonly shown: boolean;
+      readonly seconds: number;
+    }
+  /** A second went by on the clock. */
+  | { readonly kind: "tick" }
+  /** The clock was set outright ("Resume (+60)"). */
+  | { readonly kind: "timeSet" }
+  /** The clock ran out; `first` once per run-out, not when the same dialog comes back. */
+  | { readonly kind: "timeOut"; readonly first: boolean }
+  /** The last pair's result was recorded (1100 ms after its pick); the clock stops. */
+  | { readonly kind: "win"; readonly result: number };
+
 /** What the time-out and win dialogs are opened with. */
 export interface LoseParams {
   matrixSize: number;
@@ -128,4 +151,8 @@ export interface WinParams {
   bestScore: number;
   /** s at the last pick, without its bonus; earlier pairs' bonuses still on their way count */
   timeLeft: number;
+  /** This game's result: `timeLeft` plus the last pair's 5 s. */
+  result: number;
+  /** What the dialog shows as the best: the larger of `bestScore` and `result`. */
+  best: number;
 }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { heard } from "../../../tests/support/announcements";
+import { feedbackOf } from "../../../tests/support/feedback";
 import { makeSizeMap } from "../../common/boards";
 import { pictureName } from "../../common/imageCatalog";
 import { englishTexts } from "../../common/texts";
 import { createFakePlatform, seededRandom } from "../../platform/fake";
 import { decisionMs } from "../../util/timings";
-import { describeMatchPair } from "./matchPairAnnouncements";
+import { matchPairFeedback } from "./matchPairFeedback";
 import { createMatchPair, type MatchPair } from "./matchPairRules";
 
 beforeEach(() => {
@@ -24,14 +24,19 @@ function matchPair(isTimer = true) {
     isTimer,
     timers: createFakePlatform().timers,
     random: seededRandom(3),
-    gameCommon: { setScores() {}, playSound() {} },
+    gameCommon: { setScores() {} },
     openWin() {},
     openLose() {},
   });
-  const said = heard(game, (before, after) =>
-    describeMatchPair(before, after, cats, game.columns, isTimer, englishTexts),
+  const heard = feedbackOf(game, (event, state) =>
+    matchPairFeedback(event, state, {
+      imgSet: cats,
+      columns: game.columns,
+      isTimer,
+      texts: englishTexts,
+    }),
   );
-  return { game, said };
+  return { game, heard };
 }
 
 function picture(game: MatchPair, index: number): string {
@@ -48,17 +53,19 @@ function pairAndMiss(game: MatchPair) {
   return { a, partner, other };
 }
 
-describe("what a screen reader hears on a Match Pair board", () => {
+describe("what a Match Pair player hears and feels", () => {
   it("a miss names both pictures, then the 5 s it cost; a pair says match, then +5", () => {
-    const { game, said } = matchPair();
+    const { game, heard } = matchPair();
     const { a, partner, other } = pairAndMiss(game);
     game.pickCard(a);
     game.pickCard(other);
     vi.advanceTimersByTime(decisionMs);
     game.pickCard(a);
     game.pickCard(partner);
+    // a refused pick (a matched card) is neither heard nor felt
+    game.pickCard(partner);
     vi.advanceTimersByTime(decisionMs);
-    expect(said).toEqual([
+    expect(heard.said).toEqual([
       picture(game, a),
       `${picture(game, other)}, no match`,
       "-5 seconds",
@@ -66,34 +73,46 @@ describe("what a screen reader hears on a Match Pair board", () => {
       `${picture(game, a)}, match`,
       "+5 seconds",
     ]);
+    expect(heard.sounds).toEqual(["dig", "dig", "dig", "dig"]);
+    // felt as the second card turns, once each
+    expect(heard.felt).toEqual(["miss", "pair"]);
   });
 
   it("the clock's ticks say nothing, and without the clock no time is spoken", () => {
     const timed = matchPair();
     vi.advanceTimersByTime(5000);
     expect(timed.game.getState().timeLeft).toBe(115);
-    expect(timed.said).toEqual([]);
+    expect(timed.heard.said).toEqual([]);
 
-    const { game, said } = matchPair(false);
+    const { game, heard } = matchPair(false);
     const { a, other } = pairAndMiss(game);
     game.pickCard(a);
     game.pickCard(other);
     vi.advanceTimersByTime(decisionMs);
-    expect(said).toEqual([picture(game, a), `${picture(game, other)}, no match`]);
+    expect(heard.said).toEqual([picture(game, a), `${picture(game, other)}, no match`]);
   });
 
   it("a revealed row names its pictures and its cost; a deal says the new board", () => {
-    const { game, said } = matchPair();
+    const { game, heard } = matchPair();
     const row = [3, 4, 5].map((index) => picture(game, index));
     const flipLine = game.bindFlipLine();
     flipLine(1);
     flipLine(1);
     game.resetGame();
     vi.advanceTimersByTime(decisionMs);
-    expect(said).toEqual([
+    expect(heard.said).toEqual([
       `Row 2: ${row.join(", ")}. -20 seconds`,
       "Row 2 hidden",
       "New board, 120 seconds",
     ]);
+  });
+
+  it("a reveal that runs the clock out says what it cost, and the time-out is heard once", () => {
+    const { game, heard } = matchPair();
+    game.setTimeLeft(15);
+    const flipLine = game.bindFlipLine();
+    flipLine(0);
+    expect(heard.said.at(-1)).toMatch(/^Row 1: .*\. -15 seconds$/);
+    expect(heard.sounds).toEqual(["lose"]);
   });
 });
