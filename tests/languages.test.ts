@@ -1,13 +1,22 @@
 import type { Page } from "@playwright/test";
 import ar from "../src/locales/ar.json" with { type: "json" };
 import de from "../src/locales/de.json" with { type: "json" };
+import es from "../src/locales/es.json" with { type: "json" };
+import fr from "../src/locales/fr.json" with { type: "json" };
+import it from "../src/locales/it.json" with { type: "json" };
 import ja from "../src/locales/ja.json" with { type: "json" };
+import ko from "../src/locales/ko.json" with { type: "json" };
+import ptBR from "../src/locales/pt-BR.json" with { type: "json" };
+import ru from "../src/locales/ru.json" with { type: "json" };
+import tr from "../src/locales/tr.json" with { type: "json" };
+import zhCN from "../src/locales/zh-CN.json" with { type: "json" };
 import {
   bounceMs,
   layerFadeMs,
   overlayDelayMs,
   previewMs,
   startDelayMs,
+  tickMs,
 } from "../src/util/timings";
 import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
@@ -21,6 +30,8 @@ const bounce = bounceMs;
 const startDelay = startDelayMs;
 const preview = previewMs;
 const overlayDelay = overlayDelayMs;
+// the Match Pair clock's 120 s run out, and one tick more
+const clockRunsOut = 121 * tickMs;
 // a layer takes taps once its fade-in is over, and none while one fades out
 const fade = layerFadeMs;
 
@@ -36,12 +47,24 @@ const walks = [
   { code: "ja", locale: "ja-JP", texts: ja },
   { code: "ar", locale: "ar-EG", texts: ar },
 ];
+// every other language walks the smallest phone, where its longest texts are tightest
+const smallOnly = [
+  { code: "es", locale: "es-ES", texts: es },
+  { code: "pt-BR", locale: "pt-BR", texts: ptBR },
+  { code: "fr", locale: "fr-FR", texts: fr },
+  { code: "it", locale: "it-IT", texts: it },
+  { code: "ru", locale: "ru-RU", texts: ru },
+  { code: "tr", locale: "tr-TR", texts: tr },
+  { code: "ko", locale: "ko-KR", texts: ko },
+  { code: "zh-CN", locale: "zh-CN", texts: zhCN },
+];
+const small = { width: 360, height: 640 };
 
-for (const { code, locale, texts } of walks) {
-  for (const { width, height } of [
-    { width: 360, height: 640 },
-    { width: 390, height: 844 },
-  ]) {
+for (const { code, locale, texts, sizes } of [
+  ...walks.map((walk) => ({ ...walk, sizes: [small, { width: 390, height: 844 }] })),
+  ...smallOnly.map((walk) => ({ ...walk, sizes: [small] })),
+]) {
+  for (const { width, height } of sizes) {
     test.describe(`${code} at ${width}x${height}`, () => {
       test.use({ locale, viewport: { width, height } });
 
@@ -108,6 +131,10 @@ for (const { code, locale, texts } of walks) {
         await page.clock.runFor(bounce + fade);
         await expect(page.getByRole("dialog", { name: t("exitQuestion") })).toBeVisible();
         await look(page, testInfo, `${code}-exit-question`);
+        await button(page, t("no")).click();
+        await page.clock.runFor(clockRunsOut);
+        await expect(page.getByRole("dialog", { name: t("timeOut") })).toBeVisible();
+        await look(page, testInfo, `${code}-time-out`);
       });
     });
   }

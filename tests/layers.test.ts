@@ -296,9 +296,14 @@ test.describe("a tablet", () => {
     await page.clock.runFor(bounceMs + layerFadeMs);
     await expect(dialog(page, "Best score:")).toBeVisible();
     // beside the frame, the band is dimmed as well
-    const dimmed = await page.evaluate(
-      () => document.elementFromPoint(20, 512)?.closest(".layer-dim") !== null,
-    );
-    expect(dimmed).toBe(true);
+    const bandDimmed = () =>
+      page.evaluate(() => document.elementFromPoint(20, 512)?.closest(".layer-dim") !== null);
+    expect(await bandDimmed()).toBe(true);
+    // a game covers the frame only: the bands beside it stay as they are
+    await button(page, "Close").click();
+    await page.clock.runFor(layerFadeMs);
+    await start(page);
+    await expect(boardCards(page)).toHaveCount(12);
+    expect(await bandDimmed()).toBe(false);
   });
 });

@@ -9,7 +9,7 @@ import {
 } from "react";
 import type { TimerId } from "../platform/types";
 import { LayerContext, type ScreenProps } from "../screens/navigation";
-import type { RouteName } from "../screens/routes";
+import { opaqueRoutes, type RouteName } from "../screens/routes";
 import { InFrontContext } from "../ui/layerGate";
 import { reducedFadeSeconds, useReducedMotion } from "../ui/reducedMotion";
 import { useTimers } from "../ui/uiContext";
@@ -161,7 +161,13 @@ function LayerView({ state, stack, routes, onEntered, onGone }: LayerViewProps) 
       aria-hidden={!interactive || undefined}
     >
       {/* the fade plays over these resting values */}
-      {index > 0 && <div ref={dim} className="layer-dim" style={{ opacity: leaving ? 0 : 0.5 }} />}
+      {index > 0 && (
+        <div
+          ref={dim}
+          className={opaqueRoutes.has(layer.route) ? "layer-dim" : "layer-dim layer-dim-window"}
+          style={{ opacity: leaving ? 0 : 0.5 }}
+        />
+      )}
       <div ref={body} className="layer-body" style={{ opacity: leaving ? 0 : 1 }}>
         <LayerContext value={info}>
           <InFrontContext value={inFront}>

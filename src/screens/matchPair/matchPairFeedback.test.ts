@@ -78,6 +78,24 @@ describe("what a Match Pair player hears and feels", () => {
     expect(heard.felt).toEqual(["miss", "pair"]);
   });
 
+  it("a tap's events wait with its render for the release, then come in order", () => {
+    const { game, heard } = matchPair();
+    const { a, other } = pairAndMiss(game);
+    let drawn = 0;
+    game.subscribe(() => {
+      drawn += 1;
+    });
+    const release = game.holdNotifications();
+    game.pickCard(a);
+    game.pickCard(other);
+    expect([drawn, heard.sounds, heard.said]).toEqual([0, [], []]);
+    release();
+    release();
+    expect(drawn).toBe(1);
+    expect(heard.sounds).toEqual(["dig", "dig"]);
+    expect(heard.said).toEqual([picture(game, a), `${picture(game, other)}, no match`]);
+  });
+
   it("the clock's ticks say nothing, and without the clock no time is spoken", () => {
     const timed = matchPair();
     vi.advanceTimersByTime(5000);
