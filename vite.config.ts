@@ -53,7 +53,11 @@ export default defineConfig(({ mode }) => {
       // `npx vitest run --project app` runs the game's own tests alone, in seconds
       projects: [
         { extends: true, test: { name: "app", include: ["src/**/*.test.ts"] } },
-        { extends: true, test: { name: "tools", include: ["tools/**/*.test.ts"] } },
+        // the generators draw and encode for seconds each, longer on a busy machine
+        {
+          extends: true,
+          test: { name: "tools", include: ["tools/**/*.test.ts"], testTimeout: 60_000 },
+        },
       ],
     },
   };

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { decisionMs, startDelayMs, tickMs } from "../src/util/timings";
+import { decisionMs, drawnAfterTapMs, startDelayMs, tickMs } from "../src/util/timings";
 import { animationsSettled } from "./support/animations";
 import { holdClock } from "./support/clock";
 import { expect, test } from "./support/fixtures";
@@ -67,6 +67,9 @@ test.describe("the board draws only what changed", () => {
 
     // the second pick locks the board: the other face-down cards say so, and nothing else
     await card(page, 2).click();
+    // drawn after the turn's first frame, or at the latest this long after the tap; a busy
+    // machine may be slow to draw that frame, and the held clock would keep the latest waiting
+    await page.clock.runFor(drawnAfterTapMs);
     await expect(card(page, 3)).toHaveAttribute("aria-disabled", "true");
     const second = await boardChanges(page);
     // the focus left card 1 for card 2: its Tab stop went with it
@@ -78,7 +81,7 @@ test.describe("the board draws only what changed", () => {
     const locked = second.filter((c) => c.what === "aria-disabled" && c.card > 2);
     expect(new Set(locked.map((c) => c.card)).size).toBe(34);
     // the lock holds on the held clock until its decision
-    await page.clock.runFor(decisionMs - 1);
+    await page.clock.runFor(decisionMs - drawnAfterTapMs - 1);
     await expect(card(page, 3)).toHaveAttribute("aria-disabled", "true");
     await page.clock.runFor(1);
     await expect(card(page, 3)).not.toHaveAttribute("aria-disabled", "true");

@@ -12,6 +12,7 @@ import {
   winSoundMs,
 } from "../src/util/timings";
 import { boardCards, clearMatchPair, tapTurn } from "./support/board";
+import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
 import { startGame } from "./support/menu";
 
@@ -24,7 +25,7 @@ const button = (page: Page, name: string) => page.getByRole("button", { name, ex
 async function openMenu(page: Page) {
   await page.clock.install();
   await page.goto("/");
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await holdClock(page);
   await expect(button(page, "START")).toBeVisible();
 }
 

@@ -8,6 +8,7 @@
 import type { Page } from "@playwright/test";
 import { seededRandom } from "../src/platform/fake";
 import { layerFadeMs, overlayButtonDelayMs, startDelayMs } from "../src/util/timings";
+import { holdClock } from "./support/clock";
 import { expect, test } from "./support/fixtures";
 import { startGame } from "./support/menu";
 
@@ -110,8 +111,8 @@ for (const seed of seeds) {
 
     await page.clock.install();
     await page.goto("/");
+    await holdClock(page);
     await startGame(page, { mode: 0, size: 12 });
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.clock.runFor(startDelayMs + layerFadeMs);
 
     const tap = (at: { x: number; y: number }) => page.touchscreen.tap(at.x, at.y);

@@ -1,4 +1,5 @@
 // What a tap does once the frame that shows its first response is on screen.
+import { drawnAfterTapMs } from "../util/timings";
 
 /** A task of its own, not a microtask: the browser may present a frame before it runs. */
 function nextTask(run: () => void) {
@@ -12,7 +13,7 @@ function nextTask(run: () => void) {
 
 // ms: the latest `run` waits. A page that is hidden draws no frame, and a timer of the game
 // that fires meanwhile (an overlay opening) must find the tap's state already drawn.
-const latestMs = 100;
+const latestMs = drawnAfterTapMs;
 
 /**
  * Runs `run` once, in a task after the frame in which the `started` animations began: their

@@ -13,6 +13,8 @@ export const layerFadeMs = 300;
 export const leaveSlackMs = 200;
 /** One turn of a card, either mode. */
 export const flipMs = 350;
+/** A tap's new state is drawn after the frame that shows its turn, at the latest this long after. */
+export const drawnAfterTapMs = 100;
 
 /** Match Pair: from a pair's or a miss's second pick to its result. */
 export const decisionMs = 700;
