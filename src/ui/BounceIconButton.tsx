@@ -23,9 +23,8 @@ export function useBounce<T extends HTMLElement>() {
   const [scope, animate] = useScopedAnimate<T>();
   const bounce = () =>
     animate(
-      scope.current,
-      prefersReducedMotion() ? { opacity: [1, 0.5, 1] } : { scale: [1, 0.9, 1.3, 1] },
-      { duration: bounceMs / 1000, ease: "linear" },
+      prefersReducedMotion() ? { opacity: [1, 0.5, 1] } : { scale: ["1", "0.9", "1.3", "1"] },
+      { duration: bounceMs, easing: "linear" },
     );
   return [scope, bounce] as const;
 }

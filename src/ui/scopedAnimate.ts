@@ -1,29 +1,31 @@
-import { animate } from "motion/mini";
 import { useEffect, useRef } from "react";
 
-type Controls = ReturnType<typeof animate>;
-
 /**
- * motion's `useAnimate` (mini), except that what still runs when the component leaves is
- * cancelled, not stopped: motion's stop commits the styles it stands at, which WebKit writes
- * as a style attribute, and the content security policy refuses those. Returns the ref for
- * the element and the `animate` to call on it.
+ * Web Animations on one element that are cancelled, never committed, when the component
+ * leaves: a committed style is written as a style attribute, which the content security
+ * policy refuses. Returns the ref for the element and the `animate` to call on it.
  */
 export function useScopedAnimate<T extends Element>() {
   const scope = useRef<T>(null);
-  const running = useRef(new Set<Controls>());
+  const running = useRef(new Set<Animation>());
   useEffect(() => {
     const all = running.current;
     return () => {
-      for (const controls of all) controls.cancel();
+      for (const animation of all) animation.cancel();
       all.clear();
     };
   }, []);
-  const play = (...args: Parameters<typeof animate>): Controls => {
-    const controls = animate(...args);
-    running.current.add(controls);
-    controls.then(() => running.current.delete(controls));
-    return controls;
+  const play = (
+    keyframes: Keyframe[] | PropertyIndexedKeyframes,
+    timing: KeyframeAnimationOptions,
+  ) => {
+    const element = scope.current;
+    if (!element) return;
+    const animation = element.animate(keyframes, timing);
+    running.current.add(animation);
+    const done = () => running.current.delete(animation);
+    animation.addEventListener("finish", done);
+    animation.addEventListener("cancel", done);
   };
   return [scope, play] as const;
 }

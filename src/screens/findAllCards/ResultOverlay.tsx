@@ -1,11 +1,10 @@
-import { spring } from "motion";
 import type { ReactNode } from "react";
 import { fitted, children as row, useFit } from "../../ui/fitText";
 import { useGrowOnOpen } from "../../ui/growOnOpen";
 import { Icon } from "../../ui/Icon";
 import { OverlayScreen } from "../../ui/OverlayScreen";
 import { palette } from "../../ui/palette";
-import { springPeak } from "../../ui/spring";
+import { springPeak, springTiming } from "../../ui/spring";
 import { useMetrics } from "../../ui/uiContext";
 import type { Navigation } from "../navigation";
 import { useBackHandler, useServices, useTexts } from "../navigation";
@@ -14,11 +13,12 @@ import "./resultOverlays.css";
 
 // px: the title's font size when the overlay opens; it springs to 0.2·W
 const titleStartSize = 30;
-const titleSpring = { type: spring, stiffness: 100, damping: 8, mass: 1 };
+const titleSpring = { stiffness: 100, damping: 8, mass: 1 };
 
 // the share of its way the title's spring swings past its target, whatever its length;
 // worked out when a title first opens, not while the game's code loads
 let titleOvershoot: number | null = null;
+let titleTiming: { duration: number; easing: string } | null = null;
 
 /** The largest scale the title reaches while it springs from `from` up to 1. */
 function peakScale(from: number): number {
@@ -34,7 +34,8 @@ function SpringTitle({ text, fontSize }: { text: string; fontSize: number }) {
   const fit = useFit<HTMLHeadingElement>((W - 2 * edgeRoom) / peak, [text, fontSize]);
   const title = fit.ref;
 
-  useGrowOnOpen(title, titleStartSize, fontSize, titleSpring, "linear");
+  titleTiming ??= springTiming(titleSpring);
+  useGrowOnOpen(title, titleStartSize, fontSize, titleTiming, "linear");
 
   return (
     <h1

@@ -9,8 +9,8 @@ import "./ExitScreen.css";
 
 // px: the question's font size when the screen opens; it grows to 0.1·W
 const startFontSize = 20;
-// s: one timed step for the growth
-const growSeconds = 0.3;
+// ms: one timed step for the growth
+const growMs = 300;
 
 /**
  * Asks before leaving: the app (`isExitApp` true) or the current game for the menu (false).
@@ -33,8 +33,8 @@ export function ExitScreen({ params, navigation }: ScreenProps<"ExitScreen">) {
     text,
     startFontSize,
     fontSize,
-    { duration: growSeconds, ease: "easeInOut" },
-    "easeInOut",
+    { duration: growMs, easing: "ease-in-out" },
+    "ease-in-out",
   );
 
   function yes() {
