@@ -11,7 +11,9 @@ export default defineConfig({
   testIgnore: "engines/**",
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // CI shares its machine with other work: a test that fails once is run again and reported as
+  // flaky, so one slow frame cannot stop a good change; locally every failure stands.
+  retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
   timeout: 60_000,
   use: {

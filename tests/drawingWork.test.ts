@@ -70,6 +70,7 @@ test.describe("the board draws only what changed", () => {
     // drawn after the turn's first frame, or at the latest this long after the tap; a busy
     // machine may be slow to draw that frame, and the held clock would keep the latest waiting
     await page.clock.runFor(drawnAfterTapMs);
+    await expect(card(page, 2)).not.toHaveAccessibleName(/hidden$/);
     await expect(card(page, 3)).toHaveAttribute("aria-disabled", "true");
     const second = await boardChanges(page);
     // the focus left card 1 for card 2: its Tab stop went with it

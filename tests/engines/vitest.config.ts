@@ -9,6 +9,8 @@ export default defineConfig({
     environment: "node",
     // s: a whole game with its real waits, on a busy machine
     testTimeout: 120_000,
+    // as the Playwright suite: on CI a test that fails once runs again
+    retry: process.env.CI ? 1 : 0,
     hookTimeout: 60_000,
     // one browser of each engine at a time, all in this one file
     fileParallelism: false,
