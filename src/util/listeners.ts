@@ -13,12 +13,42 @@ export interface Listeners {
   clear(): void;
 }
 
+/** Overlapping holds: `open` runs when the last one is released; each release counts once. */
+function createHolds(open: () => void) {
+  let holds = 0;
+  return {
+    held: () => holds > 0,
+    hold(): () => void {
+      holds += 1;
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        holds -= 1;
+        if (holds === 0) open();
+      };
+    },
+  };
+}
+
+/** Holds every one of `holders` at once; the release lets them go in the order given. */
+export function holdTogether(...holders: readonly { hold(): () => void }[]): () => void {
+  const releases = holders.map((holder) => holder.hold());
+  return () => {
+    for (const release of releases) release();
+  };
+}
+
 export function createListeners(): Listeners {
   const listeners = new Set<() => void>();
-  let holds = 0;
   let missed = false;
+  const holds = createHolds(() => {
+    if (!missed) return;
+    missed = false;
+    notify();
+  });
   function notify() {
-    if (holds > 0) {
+    if (holds.held()) {
       missed = true;
       return;
     }
@@ -32,18 +62,7 @@ export function createListeners(): Listeners {
       };
     },
     notify,
-    hold() {
-      holds += 1;
-      let released = false;
-      return () => {
-        if (released) return;
-        released = true;
-        holds -= 1;
-        if (holds > 0 || !missed) return;
-        missed = false;
-        notify();
-      };
-    },
+    hold: holds.hold,
     clear() {
       listeners.clear();
     },
@@ -65,10 +84,12 @@ export interface EventListeners<E> {
 
 export function createEventListeners<E>(): EventListeners<E> {
   const listeners = new Set<(event: E) => void>();
-  let holds = 0;
   const held: E[] = [];
+  const holds = createHolds(() => {
+    for (const event of held.splice(0)) emit(event);
+  });
   function emit(event: E) {
-    if (holds > 0) {
+    if (holds.held()) {
       held.push(event);
       return;
     }
@@ -82,17 +103,7 @@ export function createEventListeners<E>(): EventListeners<E> {
       };
     },
     emit,
-    hold() {
-      holds += 1;
-      let released = false;
-      return () => {
-        if (released) return;
-        released = true;
-        holds -= 1;
-        if (holds > 0) return;
-        for (const event of held.splice(0)) emit(event);
-      };
-    },
+    hold: holds.hold,
     clear() {
       listeners.clear();
       held.length = 0;

@@ -5,7 +5,7 @@ import { cardsAt, makeSizeMap, shuffle } from "../../common/boards";
 import type { GameCommon } from "../../common/gameCommon";
 import { findAllCards } from "../../common/scores";
 import type { Random, TimerId, Timers } from "../../platform/types";
-import { createEventListeners, createListeners } from "../../util/listeners";
+import { createEventListeners, createListeners, holdTogether } from "../../util/listeners";
 import { createTimerGroup } from "../../util/timerGroup";
 import { holdToRememberMs, overlayDelayMs, previewMs, scoreCountMs } from "../../util/timings";
 
@@ -230,14 +230,7 @@ export function createFindAllCards(options: FindAllCardsOptions) {
      * The screens hear of changes made from now on, and of their events, only when the
      * returned release is called.
      */
-    holdNotifications: () => {
-      const drawLater = listeners.hold();
-      const tellLater = events.hold();
-      return () => {
-        drawLater();
-        tellLater();
-      };
-    },
+    holdNotifications: () => holdTogether(listeners, events),
 
     tapCard,
     pushCount,

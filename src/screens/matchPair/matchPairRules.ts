@@ -11,7 +11,7 @@ import {
 } from "../../common/boards";
 import { matchPair } from "../../common/scores";
 import type { Random, Timers } from "../../platform/types";
-import { createEventListeners, createListeners } from "../../util/listeners";
+import { createEventListeners, createListeners, holdTogether } from "../../util/listeners";
 import { createTimerGroup } from "../../util/timerGroup";
 import { decisionMs, winDialogMs, winSoundMs } from "../../util/timings";
 import { createMatchPairClock } from "./matchPairClock";
@@ -292,14 +292,7 @@ export function createMatchPair(options: MatchPairOptions) {
      * The screens hear of changes made from now on, and of their events, only when the
      * returned release is called.
      */
-    holdNotifications: () => {
-      const drawLater = listeners.hold();
-      const tellLater = events.hold();
-      return () => {
-        drawLater();
-        tellLater();
-      };
-    },
+    holdNotifications: () => holdTogether(listeners, events),
 
     pickCard,
     resetGame,
