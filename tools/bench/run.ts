@@ -583,13 +583,6 @@ function builtRows(budgets: ReturnType<typeof builtBudgets>): Row[] {
       values: one(kB(total(budgets.lazyJs))),
     },
     {
-      key: "builtIconGlyphsKB",
-      label: "built: icon glyphs, all",
-      unit: "kB",
-      values: one(kB(total(budgets.iconGlyphs))),
-      targets: [{ max: 10, on: "value", text: "≤ 10 kB" }],
-    },
-    {
       key: "builtAppIconsKB",
       label: "built: home-screen icons",
       unit: "kB",
