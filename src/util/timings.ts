@@ -13,6 +13,8 @@ export const layerFadeMs = 300;
 export const leaveSlackMs = 200;
 /** One turn of a card, either mode. */
 export const flipMs = 350;
+/** With reduced motion: the quick fade that stands in for a turn, a bounce or a spring. */
+export const reducedFadeMs = 150;
 /** A tap's new state is drawn after the frame that shows its turn, at the latest this long after. */
 export const drawnAfterTapMs = 100;
 
