@@ -2,6 +2,7 @@
 // it stands when it is caught mid-way, a fade instead with reduced motion, and the tap's path
 // (the turn starts in the tap's handler; the new state is drawn after that frame).
 import { useEffect, useState } from "react";
+import { nextTask } from "../util/nextTask";
 import { drawnAfterTapMs } from "../util/timings";
 import { prefersReducedMotion } from "./reducedMotion";
 
@@ -176,16 +177,6 @@ export function useCardTurn(rest: number): CardTurn {
   const [turn] = useState(() => new CardTurn(rest));
   useEffect(() => () => turn.stop(), [turn]);
   return turn;
-}
-
-/** A task of its own, not a microtask: the browser may present a frame before it runs. */
-function nextTask(run: () => void) {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(null);
 }
 
 /**
