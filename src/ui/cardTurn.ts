@@ -142,7 +142,8 @@ export class CardTurn {
     const legs = way.legs(from);
     this.#rest = legs.at(-1)?.to ?? from;
     const moves = legs.some((leg) => leg.ms > 0);
-    if (!moves || way.parts.some(([element]) => typeof element.animate !== "function")) {
+    const drawn = way.parts.length > 0;
+    if (!moves || !drawn || way.parts.some(([element]) => typeof element.animate !== "function")) {
       ended?.();
       return [];
     }
