@@ -40,6 +40,24 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: 0,
       target: "es2022",
       rolldownOptions: {
+        output: {
+          // The entry asks Chromium to compile all its functions on the thread that streams the
+          // script in, instead of each on the main thread when first called while the menu
+          // draws (docs/performance.md). The two game modes' own code is a chunk of its own,
+          // loaded with the entry but compiled as its functions are first called: compiled up
+          // front, it would only take memory until a game starts.
+          postBanner: (chunk) =>
+            chunk.isEntry && chunk.name === "index" ? "//# allFunctionsCalledOnLoad" : "",
+          codeSplitting: {
+            groups: [
+              {
+                name: "modes",
+                test: /[\\/]src[\\/]screens[\\/](matchPair|findAllCards)[\\/]/,
+                includeDependenciesRecursively: false,
+              },
+            ],
+          },
+        },
         // The animation library marks its hooks "use client" for server-rendering frameworks;
         // a bundle for the browser alone has nothing to keep of it.
         onLog(level, log, handler) {
