@@ -3,7 +3,6 @@ import {
   bounceMs,
   decisionMs,
   layerFadeMs,
-  leaveSlackMs,
   overlayButtonDelayMs,
   overlayDelayMs,
   startDelayMs,
@@ -33,7 +32,7 @@ const decision = decisionMs;
 const winDialog = winSoundMs + winDialogMs;
 const overlayDelay = overlayDelayMs;
 // ms: a layer's fade in or out, and the removal of a layer that left
-const layerFade = layerFadeMs + leaveSlackMs;
+const layerFade = layerFadeMs;
 
 const setNames = ["Gems", "Cats", "Alphabet"] as const;
 const cardName = /^Card \d+: /;

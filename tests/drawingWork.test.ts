@@ -1,9 +1,11 @@
 import type { Page } from "@playwright/test";
 import { decisionMs, drawnAfterTapMs, startDelayMs, tickMs } from "../src/util/timings";
 import { animationsSettled } from "./support/animations";
+import { shownPicture } from "./support/board";
 import { holdClock } from "./support/clock";
 import { expect, test } from "./support/fixtures";
 import { startGame } from "./support/menu";
+import { seedRandom } from "./support/random";
 
 // ms: the game's own waits
 const tick = tickMs;
@@ -43,6 +45,8 @@ test.describe("the board draws only what changed", () => {
   test("a tick changes nothing on the board; a pick changes its card, a lock only the others' state", async ({
     page,
   }) => {
+    // a deal whose cards 1 and 2 differ: a pair would lock nothing
+    await seedRandom(page);
     await page.clock.install();
     await page.goto("/");
     // held before START: the lock after the second pick lasts until runFor ends it
@@ -71,6 +75,10 @@ test.describe("the board draws only what changed", () => {
     // machine may be slow to draw that frame, and the held clock would keep the latest waiting
     await page.clock.runFor(drawnAfterTapMs);
     await expect(card(page, 2)).not.toHaveAccessibleName(/hidden$/);
+    const [one, two] = await Promise.all(
+      [1, 2].map(async (n) => shownPicture((await card(page, n).getAttribute("aria-label")) ?? "")),
+    );
+    expect(one, "the seeded deal's cards 1 and 2 differ").not.toBe(two);
     await expect(card(page, 3)).toHaveAttribute("aria-disabled", "true");
     const second = await boardChanges(page);
     // the focus left card 1 for card 2: its Tab stop went with it

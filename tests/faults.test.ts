@@ -7,7 +7,6 @@ import {
   bounceMs,
   decisionMs,
   layerFadeMs,
-  leaveSlackMs,
   overlayDelayMs,
   startDelayMs,
 } from "../src/util/timings";
@@ -22,7 +21,7 @@ const start = startDelayMs;
 const overlayDelay = overlayDelayMs;
 const bounce = bounceMs;
 // ms: long enough for any layer to fade in or out, and to go
-const transition = layerFadeMs + leaveSlackMs;
+const transition = layerFadeMs;
 
 /** Installs a paused clock and opens the menu: from here on only runFor moves time. */
 async function openMenu(page: Page) {

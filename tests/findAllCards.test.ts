@@ -1,7 +1,6 @@
 import type { Page } from "@playwright/test";
 import {
   layerFadeMs,
-  leaveSlackMs,
   overlayButtonDelayMs,
   overlayDelayMs,
   previewMs,
@@ -13,7 +12,7 @@ import { startGame } from "./support/menu";
 import { readPreview } from "./support/preview";
 
 // ms: an overlay button's delay, then the layers' fades
-const overlayButtonWait = overlayButtonDelayMs + layerFadeMs + leaveSlackMs;
+const overlayButtonWait = overlayButtonDelayMs + layerFadeMs;
 
 const cardName = /^Card \d+: /;
 

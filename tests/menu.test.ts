@@ -2,7 +2,6 @@ import type { Locator, Page } from "@playwright/test";
 import {
   bounceMs,
   layerFadeMs,
-  leaveSlackMs,
   overlayButtonDelayMs,
   startDelayMs,
   winDialogMs,
@@ -377,7 +376,7 @@ test.describe("exit confirmation", () => {
     await page.clock.runFor(bounceMs + layerFadeMs);
     await page.getByRole("button", { name: "YES" }).click();
     // the YES wait, then the layers' fade out
-    await page.clock.runFor(overlayButtonDelayMs + layerFadeMs + leaveSlackMs);
+    await page.clock.runFor(overlayButtonDelayMs + layerFadeMs);
     await expect(topLayer(page)).toHaveAttribute("data-route", "ProfileScreen");
     await expect(page.locator(".layer")).toHaveCount(1);
     await expect(page.getByRole("button", { name: "Cats" })).toHaveAttribute(

@@ -4,20 +4,16 @@ import {
   memo,
   type ReactNode,
   type RefObject,
-  type TransitionEvent,
-  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from "react";
-import { afterPresented } from "./afterPresented";
+import { flipMs, reducedFadeMs } from "../util/timings";
+import { afterPresented, easeInOut, linear, steady, useCardTurn } from "./cardTurn";
 import { prefersReducedMotion } from "./reducedMotion";
 import "./FlipView.css";
-import { flipMs } from "../util/timings";
 
-// the turn speeds up from its face and slows into the other
-const flipEasing = "ease-in-out";
 // px: the turn is seen from this far away
 const viewDistance = 800;
 // ms: one shake
@@ -36,13 +32,6 @@ const blink: Keyframe[] = [{ opacity: 1 }, { opacity: 0.55 }, { opacity: 1 }];
 const blinkMs = 250;
 
 const turned = (degrees: number) => `perspective(${viewDistance}px) rotateY(${degrees}deg)`;
-
-interface Turn {
-  animation: Animation;
-  /** deg: where the turn started and where it ends */
-  from: number;
-  to: number;
-}
 
 /** What the owner of a view decided on a press it accepted. */
 export interface Pressed {
@@ -76,10 +65,10 @@ interface Props
 /**
  * A two-faced card, drawn as a button, that turns about its vertical axis. At rest it draws
  * the face it shows flat, with no 3D context and no layer of its own; only while it turns is
- * it a 3D turn with both faces. The turn and the shake are Web Animations of the rotor's
- * `transform`: they run on the browser's compositor, on the document's own clock, and neither
- * re-renders anything while it plays. With reduced motion the faces cross-fade where they lie
- * (FlipView.css) and the shake is a short dim.
+ * it a 3D turn with both faces. The turn (a card's turn, `ui/cardTurn.ts`) and the shake are Web
+ * Animations of the rotor's `transform`: they run on the browser's compositor, on the
+ * document's own clock, and neither re-renders anything while it plays. With reduced motion the
+ * faces cross-fade where they lie and the shake is a short dim.
  */
 export function FlipView({
   face,
@@ -97,7 +86,7 @@ export function FlipView({
   ...button
 }: Props) {
   const rotor = useRef<HTMLSpanElement>(null);
-  const turn = useRef<Turn | null>(null);
+  const turn = useCardTurn(face === 1 ? 180 : 0);
   const lastFace = useRef(face);
   const lastJiggle = useRef(jiggle);
   // The back stays drawn while it turns away; the turn's end lets it go.
@@ -109,8 +98,8 @@ export function FlipView({
   }
 
   /**
-   * Turns the rotor to `to` from wherever it stands and returns the animations that show it
-   * (none when there is nothing to turn). The rotor's `data-face` is written here too, so the
+   * Turns the rotor to `to` from wherever it stands (with reduced motion, cross-fades the faces)
+   * and returns the animations that show it. The rotor's `data-face` is written here too, so the
    * flat face at the turn's end is right even before the render of the new face lands.
    */
   function turnTo(to: 0 | 1): Animation[] {
@@ -119,42 +108,35 @@ export function FlipView({
     lastFace.current = to;
     element.dataset.face = String(to);
     const degrees = to === 1 ? 180 : 0;
-    const running = turn.current;
-    // a turn caught mid-way turns on from where it stands, as a reversed transition would
-    let from = 180 - degrees;
-    if (running) {
-      const progress = running.animation.effect?.getComputedTiming().progress;
-      if (typeof progress === "number")
-        from = running.from + (running.to - running.from) * progress;
-      running.animation.cancel();
-      turn.current = null;
-    }
-    const reduced = prefersReducedMotion();
-    if (reduced || typeof element.animate !== "function" || from === degrees) {
+    const [front, back] = element.children;
+    if (!front || !back) return [];
+    const turnsEnded = () => {
       delete element.dataset.turning;
-      if (to === 0 && !reduced) setLeaving(false);
-      return [];
-    }
-    element.dataset.turning = "";
-    // held at its end until it is let go here, so the flat face replaces it in the same frame
-    const animation = element.animate(
-      [{ transform: turned(from) }, { transform: turned(degrees) }],
-      {
-        duration: (flipMs * Math.abs(degrees - from)) / 180,
-        easing: flipEasing,
-        fill: "forwards",
-      },
-    );
-    const ended: Turn = { animation, from, to: degrees };
-    turn.current = ended;
-    animation.onfinish = () => {
-      if (turn.current !== ended) return;
-      turn.current = null;
-      delete element.dataset.turning;
-      animation.cancel();
       if (to === 0) setLeaving(false);
     };
-    return [animation];
+    return turn.start(
+      {
+        turn: {
+          parts: [[element, (at) => ({ transform: turned(at) })]],
+          // it speeds up from its face and slows into the other
+          easing: easeInOut,
+          legs: steady(degrees, flipMs),
+          begin: () => {
+            element.dataset.turning = "";
+          },
+        },
+        // the faces cross-fade where they lie (FlipView.css hides neither)
+        fade: {
+          parts: [
+            [front, (at) => ({ opacity: 1 - at / 180 })],
+            [back, (at) => ({ opacity: at / 180 })],
+          ],
+          easing: linear,
+          legs: steady(degrees, reducedFadeMs),
+        },
+      },
+      turnsEnded,
+    );
   }
 
   // A change of face that no press started (a miss turning back, a deal, a revealed row):
@@ -163,8 +145,6 @@ export function FlipView({
   useLayoutEffect(() => {
     turnTo(face);
   }, [face]);
-
-  useEffect(() => () => turn.current?.animation.cancel(), []);
 
   useEffect(() => {
     const element = rotor.current;
@@ -175,19 +155,11 @@ export function FlipView({
     else element.animate(shake, { duration: jiggleMs, easing: "ease-in-out" });
   }, [jiggle]);
 
-  const fadedOut = useCallback(() => setLeaving(false), []);
-
   // A press the owner accepts turns the view in its own handler; the render of the new state
   // follows once that frame is on screen, and finds the view already turning to it.
   function press() {
     const pressed = onPress?.();
-    if (!pressed) return;
-    let started = turnTo(pressed.face);
-    // with reduced motion, the faces' cross-fade (FlipView.css) that `data-face` started
-    const element = rotor.current;
-    if (started.length === 0 && element && typeof element.getAnimations === "function")
-      started = element.getAnimations({ subtree: true });
-    afterPresented(started, pressed.afterFrame);
+    if (pressed) afterPresented(turnTo(pressed.face), pressed.afterFrame);
   }
 
   return (
@@ -207,7 +179,6 @@ export function FlipView({
         frontClassName={frontClassName}
         backClassName={backClassName}
         backStyle={backStyle}
-        onFadedOut={fadedOut}
       />
     </button>
   );
@@ -222,7 +193,6 @@ interface RotorProps {
   frontClassName: string | undefined;
   backClassName: string | undefined;
   backStyle: CSSProperties | undefined;
-  onFadedOut: () => void;
 }
 
 /**
@@ -233,21 +203,8 @@ interface RotorProps {
  */
 const Rotor = memo(function Rotor(props: RotorProps) {
   const { rotor, face, leaving, front, back, frontClassName, backClassName, backStyle } = props;
-  const { onFadedOut } = props;
-  function fadeEnded(event: TransitionEvent<HTMLSpanElement>) {
-    // with reduced motion, the faces' cross-fade
-    if ((event.target as Element).parentElement === event.currentTarget && face === 0) {
-      onFadedOut();
-    }
-  }
   return (
-    <span
-      ref={rotor}
-      className="flip-rotor"
-      data-face={face}
-      onTransitionEnd={fadeEnded}
-      onTransitionCancel={fadeEnded}
-    >
+    <span ref={rotor} className="flip-rotor" data-face={face}>
       <span
         className={
           frontClassName ? `flip-face flip-front ${frontClassName}` : "flip-face flip-front"

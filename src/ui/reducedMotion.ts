@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+import { reducedFadeMs } from "../util/timings";
 
 const query = "(prefers-reduced-motion: reduce)";
 
@@ -25,4 +26,4 @@ export function useReducedMotion(): boolean {
 }
 
 // s: the quick fade that stands in for a turn, a bounce or a spring
-export const reducedFadeSeconds = 0.15;
+export const reducedFadeSeconds = reducedFadeMs / 1000;

@@ -7,12 +7,12 @@ export const startDelayMs = 100;
 export const bounceMs = 300;
 /** An outlined overlay button acts this long after the press. */
 export const overlayButtonDelayMs = 50;
-/** A layer fading in or out. */
+/** A layer fading in or out; a timer of this length ends the fade (app/StackView.tsx). */
 export const layerFadeMs = 300;
-/** A leaving layer goes at the latest this long after its fade should have ended. */
-export const leaveSlackMs = 200;
 /** One turn of a card, either mode. */
 export const flipMs = 350;
+/** With reduced motion: the quick fade that stands in for a turn, a bounce or a spring. */
+export const reducedFadeMs = 150;
 /** A tap's new state is drawn after the frame that shows its turn, at the latest this long after. */
 export const drawnAfterTapMs = 100;
 

@@ -1,9 +1,9 @@
 import { memo, useEffect, useRef } from "react";
 import { chooseCover, chooseImg } from "../../common/imageCatalog";
 import type { TextsState } from "../../common/texts";
-import { afterPresented } from "../../ui/afterPresented";
-import { reducedFadeSeconds, useReducedMotion } from "../../ui/reducedMotion";
+import { afterPresented, easeInOut, linear, useCardTurn } from "../../ui/cardTurn";
 import { useMetrics } from "../../ui/uiContext";
+import { reducedFadeMs } from "../../util/timings";
 import { useTexts } from "../navigation";
 import "./HiddenPictureCard.css";
 
@@ -16,16 +16,6 @@ const squareSide = 60;
 const perspective = 800;
 const resting = `perspective(${perspective}px)`;
 const turned = (axis: "X" | "Y", degrees: number) => `${resting} rotate${axis}(${degrees}deg)`;
-
-/** deg: how far the face stands turned now, read from what the browser draws. */
-function currentTurn(face: HTMLElement, axis: "X" | "Y"): number {
-  const drawn = getComputedStyle(face).transform;
-  if (!drawn || drawn === "none") return 0;
-  // The perspective leaves the rotation's 3x3 part as it is.
-  const m = new DOMMatrixReadOnly(drawn);
-  const radians = axis === "X" ? Math.atan2(m.m23, m.m22) : Math.atan2(m.m31, m.m11);
-  return (radians * 180) / Math.PI;
-}
 
 /**
  * The board's tap rules, which count the tap and time the blank's hiding themselves: null when
@@ -66,8 +56,8 @@ function cardName(index: number, revealed: boolean, value: number, texts: TextsS
 
 /**
  * A Find All Cards card. What it shows comes from `revealed`; each change of it runs the turn,
- * which is visual only: to 90° in half the duration and back to 0° in the other half, a Web
- * Animation of the face's `transform`. A tap starts it before the change is drawn.
+ * which is visual only: from where it stands to 90° in half the duration and back to 0° in the
+ * other half, the face's turn (`ui/cardTurn.ts`). A tap starts it before the change is drawn.
  */
 export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPictureCardProps) {
   const { index, revealed, value, pic, imgSet, countColumn, xDirection } = props;
@@ -75,61 +65,35 @@ export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPi
   const { tabbable = false } = props;
   const { W } = useMetrics();
   const texts = useTexts();
-  const reduced = useReducedMotion();
   const face = useRef<HTMLSpanElement>(null);
-  // the turn or fade under way, until it ends
-  const playing = useRef<Animation | null>(null);
-  // deg: where the face stands when no turn is under way
-  const standing = useRef(0);
+  const turn = useCardTurn(0);
   // what the last turn turned to; null before the first, which the card plays as it appears
   const turnedTo = useRef<boolean | null>(null);
   const axis = xDirection ? "X" : "Y";
 
-  /** Stops the turn or fade where it stands; `straighten` also sets the face back flat. */
-  const stopFace = (straighten: boolean) => {
-    const element = face.current;
-    if (playing.current && element && !straighten) standing.current = currentTurn(element, axis);
-    playing.current?.cancel();
-    playing.current = null;
-    if (straighten && element) {
-      standing.current = 0;
-      element.style.transform = resting;
-      element.style.opacity = "1";
-    }
-  };
-
   /** The turn (a fade, with reduced motion) that shows a change of face, from where it stands. */
-  const turn = (): Animation | null => {
+  const show = (): Animation[] => {
     const element = face.current;
-    if (!element || typeof element.animate !== "function") return null;
-    stopFace(false);
-    let animation: Animation;
-    if (reduced) {
-      // no turn: the new face fades in where the card lies
-      standing.current = 0;
-      element.style.transform = resting;
-      animation = element.animate([{ opacity: 0.25 }, { opacity: 1 }], {
-        duration: reducedFadeSeconds * 1000,
-        easing: "linear",
-      });
-    } else {
-      const from = standing.current;
-      standing.current = 0;
-      // each half eases on its own
-      animation = element.animate(
-        [
-          { transform: turned(axis, from), easing: "ease-in-out" },
-          { transform: turned(axis, 90), offset: 0.5, easing: "ease-in-out" },
-          { transform: turned(axis, 0) },
+    if (!element) return [];
+    const half = amimateDutation / 2;
+    return turn.start({
+      // edge-on at 90°, then back; each half eases on its own
+      turn: {
+        parts: [[element, (at) => ({ transform: turned(axis, at) })]],
+        easing: easeInOut,
+        legs: () => [
+          { to: 90, ms: half },
+          { to: 0, ms: half },
         ],
-        { duration: amimateDutation },
-      );
-    }
-    playing.current = animation;
-    animation.onfinish = () => {
-      if (playing.current === animation) playing.current = null;
-    };
-    return animation;
+      },
+      // no turn: the new face fades in where the card lies, from a quarter
+      fade: {
+        parts: [[element, (at) => ({ opacity: 1 - (0.75 * at) / 90 })]],
+        easing: linear,
+        from: 90,
+        legs: () => [{ to: 0, ms: reducedFadeMs }],
+      },
+    });
   };
 
   // A change no tap started (the preview, a blank hiding again): the content has already
@@ -138,23 +102,19 @@ export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPi
   useEffect(() => {
     if (turnedTo.current === revealed) return;
     turnedTo.current = revealed;
-    turn();
+    show();
   }, [revealed]);
-
-  // as the card goes
-  useEffect(() => () => playing.current?.cancel(), []);
 
   // An accepted tap turns the card in its own handler; its new face is drawn after that frame.
   function press() {
     const tapped = tapCard(index);
     if (!tapped) {
       // a refused tap only straightens the card, at once
-      stopFace(true);
+      turn.stop();
       return;
     }
     turnedTo.current = true;
-    const started = turn();
-    afterPresented(started ? [started] : [], tapped.afterFrame);
+    afterPresented(show(), tapped.afterFrame);
   }
 
   const c = countColumn;
