@@ -384,10 +384,14 @@ describe.each(engines)("%s", (engine: EngineName) => {
     expect(await g.stored("mute@key")).toBe("false");
   });
 
-  test("the board-size slider stepped fast on a busy phone: every preview picture is fetched once and shows", async () => {
+  test("the board-size slider stepped fast on a busy phone: no preview picture is cut off or fetched twice, every one shows", async () => {
     await waitFor("the offline copy in control", () =>
       browser.evaluate(() => navigator.serviceWorker.controller !== null),
     );
+    // a page loaded under the offline copy from its start: what it loaded before is not fetched
+    // again through the copy
+    await reloadAtRest(browser);
+    await g.seen("button", "START");
     // The menu draws its previews afresh at every stop. A picture still on its way must not be
     // cut off for the next one: its request would be wasted, fetched again when that picture
     // comes back, and Firefox reports each one the offline copy was answering as an error of
@@ -407,16 +411,25 @@ describe.each(engines)("%s", (engine: EngineName) => {
       }
       const previews = [...document.querySelectorAll<HTMLImageElement>(".menu-set-box img")];
       await Promise.all(previews.map((image) => image.decode().catch(() => null)));
-      const fetched = performance
-        .getEntriesByType("resource")
-        .map((entry) => /\/assets\/((?:gem|cat|let)\d+)-[\w-]+\.png$/.exec(entry.name)?.[1])
-        .filter((picture) => picture !== undefined);
+      // Each load of a picture is listed once it ends. One cut off is listed with the status 0
+      // (Firefox, Chromium); one taken again from the memory cache in no time (Firefox, WebKit).
+      const loads = performance.getEntriesByType("resource").flatMap((entry) => {
+        const picture = /\/assets\/((?:gem|cat|let)\d+)-[\w-]+\.png$/.exec(entry.name)?.[1];
+        const { responseStatus } = entry as PerformanceResourceTiming & { responseStatus?: number };
+        return picture
+          ? [{ picture, cutOff: responseStatus === 0, fetched: entry.duration > 0 }]
+          : [];
+      });
+      const fetched = loads
+        .filter((load) => load.fetched && !load.cutOff)
+        .map((load) => load.picture);
       return {
+        cutOff: loads.filter((load) => load.cutOff).map((load) => load.picture),
         fetchedTwice: [...new Set(fetched.filter((picture, i) => fetched.indexOf(picture) !== i))],
         unshown: previews.filter((image) => image.naturalWidth === 0).length,
       };
     });
-    expect(seen).toEqual({ fetchedTwice: [], unshown: 0 });
+    expect(seen).toEqual({ cutOff: [], fetchedTwice: [], unshown: 0 });
   });
 
   test("after one visit the game reloads and plays with its server gone", async () => {
