@@ -4,6 +4,7 @@ import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import { parseEndpoint } from "./src/platform/web/webAnalytics.ts";
 import { compiledTexts, cspMeta, paletteStyles, serviceWorker } from "./tools/buildPlugins.ts";
+import { iconGlyphs } from "./tools/iconGlyphs.ts";
 
 // The icon set's glyphs, found where Node finds the package (its exports name no SVG files).
 const ionicons = join(dirname(createRequire(import.meta.url).resolve("ionicons")), "svg");
@@ -14,6 +15,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       compiledTexts(),
+      iconGlyphs(),
       paletteStyles(),
       serviceWorker(),
       cspMeta({ analyticsOrigin: endpoint ? new URL(endpoint).origin : null }),

@@ -14,3 +14,15 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** An icon's shapes, read from its SVG file at build time (tools/iconGlyphs.ts). */
+declare module "*.svg?glyph" {
+  const glyph: {
+    readonly viewBox: string;
+    readonly shapes: readonly (readonly [
+      tag: string,
+      attributes: Readonly<Record<string, string>>,
+    ])[];
+  };
+  export default glyph;
+}

@@ -183,6 +183,48 @@ test.describe("the language of the game", () => {
     });
   });
 
+  test.describe("on a small German phone", () => {
+    test.use({ locale: "de-DE", viewport: small });
+
+    test("the splash lifts on a menu already fitted: no line runs past its place", async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        // the menu as it is in the frame the splash is gone in
+        const w = window as unknown as {
+          atLift?: { texts: number; fitted: number; over: string[] };
+        };
+        let painted = false;
+        new MutationObserver((_, observer) => {
+          painted ||= document.getElementById("splash") !== null;
+          if (!painted || document.getElementById("splash")) return;
+          observer.disconnect();
+          const lines = [...document.querySelectorAll<HTMLElement>(".one-line")];
+          w.atLift = {
+            texts: lines.length,
+            fitted: lines.filter((line) => {
+              const fit = line
+                .closest<HTMLElement>("[style*='--fit']")
+                ?.style.getPropertyValue("--fit");
+              return Number(fit ?? 1) < 1;
+            }).length,
+            over: lines
+              .filter((line) => line.scrollWidth > line.clientWidth + 1)
+              .map((line) => line.textContent ?? ""),
+          };
+        }).observe(document, { subtree: true, childList: true });
+      });
+      await page.goto("/");
+      await expect(page.getByRole("button", { name: de.start, exact: true })).toBeVisible();
+      const atLift = await page.evaluate(() => (window as unknown as { atLift?: unknown }).atLift);
+      // German is long enough here that some line had to shrink to fit
+      expect(atLift).toMatchObject({ over: [], fitted: expect.any(Number) });
+      const { texts, fitted } = atLift as { texts: number; fitted: number };
+      expect(texts).toBeGreaterThan(0);
+      expect(fitted).toBeGreaterThan(0);
+    });
+  });
+
   test.describe("on an English phone", () => {
     test.use({ locale: "en-US" });
 

@@ -43,10 +43,15 @@ export function StackView({ routes, stack }: { routes: RouteTable; stack: Screen
     drawn = follow(life.drawn, layers);
     setLife({ layers, drawn });
   }
-  const [ends] = useState(() => ({
-    entered: (key: number) => setLife((now) => ({ ...now, drawn: arrive(now.drawn, key) })),
-    gone: (key: number) => setLife((now) => ({ ...now, drawn: depart(now.drawn, key) })),
-  }));
+  const [ends] = useState(() => {
+    // an end that changes nothing (the first layer, there from the start) draws nothing again
+    const step = (change: typeof arrive) => (key: number) =>
+      setLife((now) => {
+        const drawn = change(now.drawn, key);
+        return drawn === now.drawn ? now : { ...now, drawn };
+      });
+    return { entered: step(arrive), gone: step(depart) };
+  });
   return (
     <>
       {phases(drawn).map((state) => (

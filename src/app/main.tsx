@@ -7,6 +7,7 @@ import { registerServiceWorkerWhenIdle } from "../platform/web/webServiceWorker"
 import { frameFor } from "../screens/screenFit";
 import "../ui/global.css";
 import { createListeners } from "../util/listeners";
+import { nextTask } from "../util/nextTask";
 import { AppRoot, type ExitSignal } from "./AppRoot";
 import { registerComponent } from "./registry";
 import { createScreenStack } from "./stack";
@@ -83,5 +84,7 @@ if (isNativeShell()) {
       () => startIn(createWebPlatform(setClosed, frameFor), false),
     );
 } else {
-  startIn(createWebPlatform(setClosed, frameFor), false);
+  // The services set up in a task after the one that evaluated the code, and the menu drawn
+  // in a third (registry.ts): each is then short (the splash covers the page meanwhile).
+  nextTask(() => startIn(createWebPlatform(setClosed, frameFor), false));
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+import { nextTask } from "../util/nextTask";
 import "./effectTiming";
 
 /**
@@ -11,12 +12,7 @@ export function registerComponent(appName: string, render: () => ReactNode): voi
   const container = document.getElementById("root");
   if (!container) throw new Error("the page has no #root element");
   container.dataset.app = appName;
-  // The first render in a task of its own, after the one that evaluated the code: neither is
-  // then long enough to hold up input (the splash covers the page meanwhile).
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    createRoot(container).render(render());
-  };
-  channel.port2.postMessage(null);
+  // The first render in a task of its own, after the one that set the services up: neither
+  // is then long enough to hold up input (the splash covers the page meanwhile).
+  nextTask(() => createRoot(container).render(render()));
 }

@@ -1,19 +1,20 @@
-import arrowBack from "ionicons/svg/arrow-back-outline.svg?url";
-import chevronBack from "ionicons/svg/chevron-back-outline.svg?url";
-import chevronForward from "ionicons/svg/chevron-forward-outline.svg?url";
-import closeCircle from "ionicons/svg/close-circle-outline.svg?url";
-import pause from "ionicons/svg/pause-outline.svg?url";
-import phonePortrait from "ionicons/svg/phone-portrait-outline.svg?url";
-import power from "ionicons/svg/power-outline.svg?url";
-import refresh from "ionicons/svg/refresh-outline.svg?url";
-import settings from "ionicons/svg/settings-outline.svg?url";
-import trophy from "ionicons/svg/trophy-outline.svg?url";
-import volumeMedium from "ionicons/svg/volume-medium-outline.svg?url";
-import volumeMute from "ionicons/svg/volume-mute-outline.svg?url";
-import type { CSSProperties } from "react";
+import arrowBack from "ionicons/svg/arrow-back-outline.svg?glyph";
+import chevronBack from "ionicons/svg/chevron-back-outline.svg?glyph";
+import chevronForward from "ionicons/svg/chevron-forward-outline.svg?glyph";
+import closeCircle from "ionicons/svg/close-circle-outline.svg?glyph";
+import pause from "ionicons/svg/pause-outline.svg?glyph";
+import phonePortrait from "ionicons/svg/phone-portrait-outline.svg?glyph";
+import power from "ionicons/svg/power-outline.svg?glyph";
+import refresh from "ionicons/svg/refresh-outline.svg?glyph";
+import settings from "ionicons/svg/settings-outline.svg?glyph";
+import trophy from "ionicons/svg/trophy-outline.svg?glyph";
+import volumeMedium from "ionicons/svg/volume-medium-outline.svg?glyph";
+import volumeMute from "ionicons/svg/volume-mute-outline.svg?glyph";
+import { createElement } from "react";
 import "./Icon.css";
 
-// The glyphs the game draws, each imported by its file: a missing one stops the build.
+// The glyphs the game draws, each read from its file at build time: a missing one, or one
+// that is more than plain shapes, stops the build.
 const icons = {
   "arrow-back-outline": arrowBack,
   "pause-outline": pause,
@@ -37,16 +38,27 @@ const pointing: ReadonlySet<IconName> = new Set([
   "chevron-forward-outline",
 ]);
 
-/** A glyph of the icon set, painted in `color` through the glyph's shape (a CSS mask). */
+/**
+ * A glyph of the icon set in `color`, drawn inline: shapes of the page itself, laid out and
+ * painted with it (an image per glyph would be parsed as a document of its own first).
+ */
 export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
-  const mask = `url("${icons[name]}")`;
-  const style: CSSProperties = {
-    width: size,
-    height: size,
-    backgroundColor: color,
-    maskImage: mask,
-    WebkitMaskImage: mask,
-  };
-  const className = pointing.has(name) ? "icon icon-pointing" : "icon";
-  return <span className={className} style={style} aria-hidden="true" />;
+  const { viewBox, shapes } = icons[name];
+  return (
+    <svg
+      className={pointing.has(name) ? "icon icon-pointing" : "icon"}
+      viewBox={viewBox}
+      width={size}
+      height={size}
+      // shapes the set leaves unpainted are filled, as the set's own style sheet does
+      fill="currentColor"
+      style={{ color }}
+      aria-hidden="true"
+    >
+      {shapes.map(([tag, attributes], index) =>
+        // a glyph's shapes never change order: their place is their key
+        createElement(tag, { key: index, ...attributes }),
+      )}
+    </svg>
+  );
 }

@@ -2,6 +2,7 @@
 // it stands when it is caught mid-way, a fade instead with reduced motion, and the tap's path
 // (the turn starts in the tap's handler; the new state is drawn after that frame).
 import { useEffect, useState } from "react";
+import { nextTask } from "../util/nextTask";
 import { drawnAfterTapMs } from "../util/timings";
 import { prefersReducedMotion } from "./reducedMotion";
 
@@ -141,7 +142,8 @@ export class CardTurn {
     const legs = way.legs(from);
     this.#rest = legs.at(-1)?.to ?? from;
     const moves = legs.some((leg) => leg.ms > 0);
-    if (!moves || way.parts.some(([element]) => typeof element.animate !== "function")) {
+    const drawn = way.parts.length > 0;
+    if (!moves || !drawn || way.parts.some(([element]) => typeof element.animate !== "function")) {
       ended?.();
       return [];
     }
@@ -176,16 +178,6 @@ export function useCardTurn(rest: number): CardTurn {
   const [turn] = useState(() => new CardTurn(rest));
   useEffect(() => () => turn.stop(), [turn]);
   return turn;
-}
-
-/** A task of its own, not a microtask: the browser may present a frame before it runs. */
-function nextTask(run: () => void) {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(null);
 }
 
 /**

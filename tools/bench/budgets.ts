@@ -15,7 +15,6 @@ export interface BuiltBudgets {
   criticalPath: FileFigure[];
   /** JS loaded later through dynamic imports */
   lazyJs: FileFigure[];
-  iconGlyphs: FileFigure[];
   appIcons: FileFigure[];
   sounds: FileFigure[];
   pictures: FileFigure[];
@@ -89,7 +88,6 @@ export function builtBudgets(files: Map<string, StaticFile>): BuiltBudgets {
     lazyJs: pick(
       (file) => file.path.endsWith(".js") && file.path !== "/sw.js" && !critical.has(file.path),
     ),
-    iconGlyphs: pick((file) => file.path.endsWith(".svg")),
     appIcons: pick((file) => file.path.startsWith("/icons/")),
     sounds: pick((file) => /\.(mp3|ogg|wav|m4a)$/.test(file.path)),
     pictures: pick(

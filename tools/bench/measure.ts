@@ -48,6 +48,8 @@ export interface LoadFigures {
   /** long tasks from navigation until settleMs after idle (NaN where not waited for) */
   settledLongTaskCount: number;
   settledLongTaskMs: number;
+  /** each of them as "start+duration" in ms, for the progress line */
+  settledLongTaskList: string;
   heapBytes: number;
   elements: number;
   /** s of main-thread time by kind until idle (Chromium's Performance metrics) */
@@ -168,6 +170,9 @@ async function measureLoad(
     longTaskCount: untilIdle.length,
     settledLongTaskCount: settle ? settled.length : Number.NaN,
     settledLongTaskMs: settle ? settled.reduce((sum, task) => sum + task.duration, 0) : Number.NaN,
+    settledLongTaskList: settled
+      .map((task) => `${task.start.toFixed(0)}+${task.duration.toFixed(0)}`)
+      .join(" "),
     heapBytes: await heapAfterGc(cdp),
     elements: await elementCount(page),
     thread,

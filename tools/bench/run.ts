@@ -583,13 +583,6 @@ function builtRows(budgets: ReturnType<typeof builtBudgets>): Row[] {
       values: one(kB(total(budgets.lazyJs))),
     },
     {
-      key: "builtIconGlyphsKB",
-      label: "built: icon glyphs, all",
-      unit: "kB",
-      values: one(kB(total(budgets.iconGlyphs))),
-      targets: [{ max: 10, on: "value", text: "≤ 10 kB" }],
-    },
-    {
       key: "builtAppIconsKB",
       label: "built: home-screen icons",
       unit: "kB",
@@ -670,7 +663,8 @@ async function main() {
           `run ${i + 1}: fcp ${a.load.fcp?.toFixed(0)} / ${r.load.fcp?.toFixed(0)} ms, ` +
             `START on screen ${a.load.readyAt.toFixed(0)} / ${r.load.readyAt.toFixed(0)} ms, ` +
             `idle ${a.load.idleAt.toFixed(0)} / ${r.load.idleAt.toFixed(0)} ms, ` +
-            `long tasks to idle + 5 s ${a.load.settledLongTaskCount}, ` +
+            `long tasks to idle + 5 s ${a.load.settledLongTaskCount}` +
+            (a.load.settledLongTaskList ? ` (at ${a.load.settledLongTaskList} ms), ` : ", ") +
             (a.game
               ? `flips dropped ${a.taps.dropped} / ${f.dropped}, slowest input ` +
                 `${a.taps.slowestInput} / ${f.slowestInput} ms, START tap ${a.game.startInput} ms, ` +
