@@ -44,8 +44,9 @@ scope.addEventListener("activate", (event) => {
 
 /**
  * What the page gets when neither the offline copy nor the network answers, an aborted
- * request included (the menu drops its previews' pictures at every stop of the slider): an
- * ordinary response, never a rejection, which Firefox reports as the worker's error.
+ * request included: an ordinary response, never a rejection, which Firefox reports as the
+ * worker's error. (A request the page drops while the answer is on its way Firefox reports
+ * too, whatever the worker did: the page keeps the pictures it asks for, ui/pictureLoads.ts.)
  */
 const unanswered = () => new Response(null, { status: 504, statusText: "Unanswered" });
 

@@ -72,23 +72,9 @@ afterAll(async () => {
 async function faultsOf(browser: Browser) {
   const lines = await browser.takeProblems();
   return lines.filter(
-    (line) =>
-      !ownDiagnostics.some((own) => own.test(line.replace(/^console error: /, ""))) &&
-      !(browser.engine === "firefox" && droppedByPage.test(line)),
+    (line) => !ownDiagnostics.some((own) => own.test(line.replace(/^console error: /, ""))),
   );
 }
-
-/**
- * Firefox only: Firefox reports every request that the page drops while the offline copy
- * streams its answer as this error of the page, however the worker answered (the
- * interception ends with its body copy cut off). The menu drops pictures still loading when
- * it draws its previews again at a change of a choice, and a reload or a closed tab drops a
- * sound still loading. Nothing breaks, and no other engine says anything. Only this message,
- * only for the game's own files, is let through: a worker that fails a request itself says
- * something else and is still caught (the offline test).
- */
-const droppedByPage =
-  /^page error: Error: Failed to load ‘http:\/\/127\.0\.0\.1:\d+\/(assets|icons)\/[\w.-]+’\. A ServiceWorker intercepted the request and encountered an unexpected error\.$/;
 
 const sizes = [12, 16, 20, 24, 30, 36];
 
@@ -102,15 +88,21 @@ async function atRest(browser: Browser) {
 }
 
 /**
- * Reloads once the page's pictures have loaded. A reload drops whatever is still loading, and
- * Firefox reports every request a page drops while its service worker answers it as an error
- * ("A ServiceWorker intercepted the request and encountered an unexpected error"), however
- * well the worker answered: a test that reloads mid-load would fail on the browser, not the
- * game.
+ * Reloads once what the page loads by itself has arrived: its pictures, and the sound it
+ * fetches at its first idle moment. A reload drops whatever is still loading, and Firefox
+ * reports each request a page drops while its service worker answers it as an error ("A
+ * ServiceWorker intercepted the request and encountered an unexpected error"), however well
+ * the worker answered. A page that leaves cannot help that, so the tests reload at rest.
  */
 async function reloadAtRest(browser: Browser) {
-  await waitFor("every picture loaded", () =>
-    browser.evaluate(() => [...document.images].every((image) => image.complete)),
+  await waitFor("every picture and the first sound loaded", () =>
+    browser.evaluate(
+      () =>
+        [...document.images].every((image) => image.complete) &&
+        performance
+          .getEntriesByType("resource")
+          .some((entry) => /\/assets\/singledig-[\w-]+\.mp3$/.test(entry.name)),
+    ),
   );
   await browser.reload();
 }
@@ -392,12 +384,59 @@ describe.each(engines)("%s", (engine: EngineName) => {
     expect(await g.stored("mute@key")).toBe("false");
   });
 
+  test("the board-size slider stepped fast on a busy phone: no preview picture is cut off or fetched twice, every one shows", async () => {
+    await waitFor("the offline copy in control", () =>
+      browser.evaluate(() => navigator.serviceWorker.controller !== null),
+    );
+    // a page loaded under the offline copy from its start: what it loaded before is not fetched
+    // again through the copy
+    await reloadAtRest(browser);
+    await g.seen("button", "START");
+    // The menu draws its previews afresh at every stop. A picture still on its way must not be
+    // cut off for the next one: its request would be wasted, fetched again when that picture
+    // comes back, and Firefox reports each one the offline copy was answering as an error of
+    // the page. The steps are keys sent from inside the page, each followed by 20 ms of a main
+    // thread busy drawing, as a phone's is: a driver's round trip per key would leave every
+    // picture time to arrive.
+    const seen = await browser.evaluate(async () => {
+      const slider = document.querySelector('[role="slider"]');
+      for (let step = 0; step < 12; step++) {
+        const key = step % 10 < 5 ? "ArrowRight" : "ArrowLeft";
+        slider?.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+        await new Promise((next) => setTimeout(next, 0));
+        const busyUntil = performance.now() + 20;
+        while (performance.now() < busyUntil) {
+          // the frame being drawn
+        }
+      }
+      const previews = [...document.querySelectorAll<HTMLImageElement>(".menu-set-box img")];
+      await Promise.all(previews.map((image) => image.decode().catch(() => null)));
+      // Each load of a picture is listed once it ends. One cut off is listed with the status 0
+      // (Firefox, Chromium); one taken again from the memory cache in no time (Firefox, WebKit).
+      const loads = performance.getEntriesByType("resource").flatMap((entry) => {
+        const picture = /\/assets\/((?:gem|cat|let)\d+)-[\w-]+\.png$/.exec(entry.name)?.[1];
+        const { responseStatus } = entry as PerformanceResourceTiming & { responseStatus?: number };
+        return picture
+          ? [{ picture, cutOff: responseStatus === 0, fetched: entry.duration > 0 }]
+          : [];
+      });
+      const fetched = loads
+        .filter((load) => load.fetched && !load.cutOff)
+        .map((load) => load.picture);
+      return {
+        cutOff: loads.filter((load) => load.cutOff).map((load) => load.picture),
+        fetchedTwice: [...new Set(fetched.filter((picture, i) => fetched.indexOf(picture) !== i))],
+        unshown: previews.filter((image) => image.naturalWidth === 0).length,
+      };
+    });
+    expect(seen).toEqual({ cutOff: [], fetchedTwice: [], unshown: 0 });
+  });
+
   test("after one visit the game reloads and plays with its server gone", async () => {
     await waitFor("the offline copy in control", () =>
       browser.evaluate(() => navigator.serviceWorker.controller !== null),
     );
-    // The menu's previews change at every stop of the slider, so picture requests are dropped
-    // while the offline copy answers them: Firefox reported each one as the worker's error.
+    // the menu's previews change at every stop of the slider, pictures on their way included
     const slider = await g.one("slider", "Board size");
     const track = await browser.evaluate(() => {
       const box = document.querySelector('[role="slider"]')?.getBoundingClientRect();

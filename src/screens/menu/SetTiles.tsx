@@ -1,6 +1,7 @@
 import { memo, type RefObject, useEffect, useRef, useState } from "react";
 import { chooseImg } from "../../common/imageCatalog";
 import type { Random } from "../../platform/types";
+import { usePicturesLoadedToTheEnd } from "../../ui/pictureLoads";
 import { useMetrics } from "../../ui/uiContext";
 
 export const setTiles = [
@@ -59,6 +60,9 @@ export const SetTile = memo(function SetTile({
   const side = 0.2 * W;
   const tile = useRef<HTMLButtonElement>(null);
   const seen = useSeen(tile, !startsOffScreen);
+  const urls = seen ? pictures.map((index) => chooseImg(index, imgSet)) : [];
+  // drawn afresh at every stop of the board-size slider: a picture on its way is not cut off
+  usePicturesLoadedToTheEnd(urls);
   return (
     <button
       ref={tile}
@@ -75,8 +79,8 @@ export const SetTile = memo(function SetTile({
           gridTemplateColumns: `${side}px ${side}px`,
         }}
       >
-        {pictures.map((index, slot) => {
-          const url = seen ? chooseImg(index, imgSet) : undefined;
+        {pictures.map((_, slot) => {
+          const url = urls[slot];
           // biome-ignore lint/suspicious/noArrayIndexKey: four fixed slots of the grid
           if (!url) return <span key={slot} style={{ width: side, height: side }} />;
           return (
