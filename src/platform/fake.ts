@@ -154,6 +154,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
     back: { setHandler() {} },
     shell: {
+      splashShown: () => fake.splashHidden === 0,
       hideSplash() {
         fake.splashHidden++;
       },

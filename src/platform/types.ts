@@ -65,6 +65,8 @@ export interface BackButton {
 }
 
 export interface AppShell {
+  /** Whether the splash still covers the page (until the first screen lifts it). */
+  splashShown(): boolean;
   hideSplash(): void;
   /** Ends the app; on the web it closes the window where allowed, else leaves the page. */
   exitApp(): void;

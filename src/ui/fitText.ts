@@ -1,4 +1,5 @@
 import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { useMeasured } from "./measureLater";
 
 /** A font size that shrinks with the fit of the nearest element given `fitStyle`. */
 export const fitted = (px: number) => `calc(var(--fit, 1) * ${px}px)`;
@@ -57,11 +58,13 @@ export function useFit<T extends HTMLElement>(
   const [scale, setScale] = useState(1);
   const pick = useRef(items);
   pick.current = items;
+  // a screen drawn in two tasks under the splash: measured in the second
+  const measured = useMeasured();
   // the caller names what changes the fit
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element) setScale(measureFit(element, pick.current(element), available));
-  }, [available, ...deps]);
+    if (element && measured) setScale(measureFit(element, pick.current(element), available));
+  }, [available, measured, ...deps]);
   return { ref, style: { "--fit": scale } as CSSProperties };
 }
 

@@ -72,7 +72,7 @@ export function createNativePlatform(
   plugins: NativePlugins = capacitorPlugins(),
 ): Platform {
   const { os, app } = plugins;
-  const shell = createNativeShell(os, app, onExit, createWebShell(onExit).hideSplash);
+  const shell = createNativeShell(os, app, onExit, createWebShell(onExit));
   const store = createNativeStore(plugins.preferences, carry, localStorageOrNull);
   const visibility = createNativeVisibility(app);
   flushWhenAway(store, visibility);

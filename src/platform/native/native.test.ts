@@ -21,12 +21,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function shellOver(plugins: FakePlugins, local: Record<string, string> = {}) {
   let closedScreens = 0;
   const alerts: string[] = [];
-  const shell = createNativeShell(
-    plugins.os,
-    plugins.app,
-    () => closedScreens++,
-    () => {},
-  );
+  const shell = createNativeShell(plugins.os, plugins.app, () => closedScreens++, {
+    splashShown: () => false,
+    hideSplash() {},
+  });
   const { storage } = memoryStorage(local);
   const store = createNativeStore(plugins.preferences, carryOverRules, () => storage);
   const visibility = createNativeVisibility(plugins.app);

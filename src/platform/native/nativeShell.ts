@@ -10,13 +10,14 @@ export function createNativeShell(
   os: NativeOs,
   app: AppCalls,
   onExit: () => void,
-  hideSplash: () => void,
+  splash: Pick<AppShell, "splashShown" | "hideSplash">,
 ): AppShell {
   // A back press past the last layer asks twice in one go: the stack's fallback and the
   // button's default. One call is enough.
   let leaving = false;
   return {
-    hideSplash,
+    splashShown: splash.splashShown,
+    hideSplash: splash.hideSplash,
     exitApp() {
       if (os === "ios") {
         onExit();

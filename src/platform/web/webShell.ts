@@ -7,6 +7,7 @@ import type { AppShell } from "../types";
  */
 export function createWebShell(onExit: () => void): AppShell {
   return {
+    splashShown: () => document.getElementById("splash") !== null,
     hideSplash() {
       // gone in the frame that first draws the whole menu: a fade would only hold START back
       document.getElementById("splash")?.remove();

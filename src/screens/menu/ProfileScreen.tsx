@@ -7,6 +7,7 @@ import { BounceIconButton } from "../../ui/BounceIconButton";
 import { fitted, useFit } from "../../ui/fitText";
 import { useWheelSideways } from "../../ui/gestures";
 import { useInFront } from "../../ui/layerGate";
+import { MeasuredFrom, useMeasuredLater } from "../../ui/measureLater";
 import { useMetrics } from "../../ui/uiContext";
 import { startDelayMs } from "../../util/timings";
 import type { ScreenProps } from "../navigation";
@@ -33,13 +34,18 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
   const [pos, setPos] = useState(0);
   const [matrixSize, setMatrixSize] = useState<number>(cards[0]);
 
-  // in the commit that draws the menu, so the splash goes in the menu's first frame
+  // The page's first draw comes in two tasks under the splash, not one long one: the menu,
+  // then its one-line texts measured (the page's first layout) and the splash lifted in that
+  // commit, so the menu's first frame on screen is the whole menu, fitted.
+  const [splashShown] = useState(() => platform.shell.splashShown());
+  const measured = useMeasuredLater(splashShown);
   useLayoutEffect(() => {
-    platform.shell.hideSplash();
-  }, [platform]);
+    if (measured) platform.shell.hideSplash();
+  }, [platform, measured]);
+  // the stored state is read once the menu is shown: its mute flag then redraws the previews
   useEffect(() => {
-    gameCommon.getMyStringValue();
-  }, [gameCommon]);
+    if (measured) gameCommon.getMyStringValue();
+  }, [gameCommon, measured]);
 
   useBackHandler(() => {
     navigation.replace("ExitScreen", { isExitApp: true });
@@ -88,11 +94,10 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
     columns: number(columns),
     rows: number(rows),
   });
-  const sizeFit = useFit<HTMLParagraphElement>(W - 2 * edgeRoom, [sizeLine, H]);
   const sets = useRef<HTMLFieldSetElement>(null);
   useWheelSideways(sets);
 
-  return (
+  const menu = (
     <main
       className="menu"
       inert={starting}
@@ -140,18 +145,28 @@ export function ProfileScreen({ navigation }: ScreenProps<"ProfileScreen">) {
       </fieldset>
 
       <div className="menu-size-block">
-        <p
-          ref={sizeFit.ref}
-          className="menu-size-text one-line"
-          style={{ ...sizeFit.style, fontSize: fitted(H / 24) }}
-        >
-          {sizeLine}
-        </p>
+        <SizeLine text={sizeLine} />
         <BoardSizeSlider pos={pos} onMove={setPos} onRelease={setMatrixSize} />
         <button type="button" className="menu-start" style={{ fontSize: H / 16 }} onClick={start}>
           {t("start")}
         </button>
       </div>
     </main>
+  );
+  return <MeasuredFrom measured={measured}>{menu}</MeasuredFrom>;
+}
+
+/** The board's size in words, on one line across the screen: measured with the menu's texts. */
+function SizeLine({ text }: { text: string }) {
+  const { W, H } = useMetrics();
+  const fit = useFit<HTMLParagraphElement>(W - 2 * edgeRoom, [text, H]);
+  return (
+    <p
+      ref={fit.ref}
+      className="menu-size-text one-line"
+      style={{ ...fit.style, fontSize: fitted(H / 24) }}
+    >
+      {text}
+    </p>
   );
 }
