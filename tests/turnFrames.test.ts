@@ -220,6 +220,24 @@ const catchAt = (page: Page, index: number, share: number) =>
     return { angle: (radians * 180) / Math.PI, faces };
   }, share);
 
+/**
+ * A Match Pair miss on a fresh 12-card board: card 1 turned up to its end, then card 2 tapped
+ * and its turn held at `share` of its timeline. Where card 2 is drawn then.
+ */
+async function missCaughtAt(page: Page, share: number) {
+  await startGame(page, { mode: 0, imgSet: 0, size: 12 });
+  // START's delay, then the board's layer fades in
+  await page.clock.runFor(startDelayMs + layerFadeMs);
+  await animationsSettled(page);
+  await recordTurns(page);
+  await card(page, 0).click();
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.finish();
+  });
+  await card(page, 1).click();
+  return catchAt(page, 1, share);
+}
+
 test.describe("a turn caught mid-way", () => {
   test.beforeEach(async ({ page }) => {
     await seedRandom(page);
@@ -231,17 +249,7 @@ test.describe("a turn caught mid-way", () => {
   test("Match Pair: a miss turns back a card still turning up from where it stands, at the turn's speed", async ({
     page,
   }) => {
-    await startGame(page, { mode: 0, imgSet: 0, size: 12 });
-    // START's delay, then the board's layer fades in
-    await page.clock.runFor(startDelayMs + layerFadeMs);
-    await animationsSettled(page);
-    await recordTurns(page);
-    await card(page, 0).click();
-    await page.evaluate(() => {
-      for (const animation of document.getAnimations()) animation.finish();
-    });
-    await card(page, 1).click();
-    const caught = await catchAt(page, 1, 0.25);
+    const caught = await missCaughtAt(page, 0.25);
     const names = await Promise.all(
       [0, 1].map(async (index) => {
         await expect(card(page, index)).not.toHaveAccessibleName(/: hidden$/);
@@ -263,17 +271,7 @@ test.describe("a turn caught mid-way", () => {
     page,
   }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
-    await startGame(page, { mode: 0, imgSet: 0, size: 12 });
-    // START's delay, then the board's layer fades in
-    await page.clock.runFor(startDelayMs + layerFadeMs);
-    await animationsSettled(page);
-    await recordTurns(page);
-    await card(page, 0).click();
-    await page.evaluate(() => {
-      for (const animation of document.getAnimations()) animation.finish();
-    });
-    await card(page, 1).click();
-    const caught = await catchAt(page, 1, 0.4);
+    const caught = await missCaughtAt(page, 0.4);
     expect(caught.faces.map((opacity) => opacity.toFixed(2))).toEqual(["0.60", "0.40"]);
     await page.clock.runFor(decisionMs);
     await expect(card(page, 1)).toHaveAccessibleName("Card 2: hidden");
