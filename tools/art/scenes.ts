@@ -260,6 +260,31 @@ export function iconSvg(kind: IconKind): string {
   return svgDoc(S, S, ground + iconCards(k));
 }
 
+/** The back card's mark on the icon: a frame inset on the card, and a diamond at its centre. */
+export function backMark(colour: string, strokeWidth: number): string {
+  return (
+    el("rect", {
+      x: 196 - 74,
+      y: 262 - 106,
+      width: 148,
+      height: 212,
+      rx: 14,
+      fill: "none",
+      stroke: colour,
+      "stroke-width": strokeWidth,
+    }) +
+    polygon(
+      [
+        [196, 222],
+        [226, 262],
+        [196, 302],
+        [166, 262],
+      ],
+      { fill: colour },
+    )
+  );
+}
+
 /**
  * The icon's two cards without a ground, on the 512 grid, scaled by `k` about its centre: the
  * store shell lays them on its own grounds (an adaptive icon's layers, a round icon, a splash).
@@ -279,31 +304,7 @@ export function iconCards(k: number): string {
         ...ink(12),
       }) + body,
     );
-  const back = card(
-    196,
-    262,
-    -14,
-    DARK_RED,
-    el("rect", {
-      x: 196 - 74,
-      y: 262 - 106,
-      width: 148,
-      height: 212,
-      rx: 14,
-      fill: "none",
-      stroke: GOLD,
-      "stroke-width": 8,
-    }) +
-      polygon(
-        [
-          [196, 222],
-          [226, 262],
-          [196, 302],
-          [166, 262],
-        ],
-        { fill: GOLD },
-      ),
-  );
+  const back = card(196, 262, -14, DARK_RED, backMark(GOLD, 8));
   const front = card(
     312,
     250,

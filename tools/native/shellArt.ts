@@ -1,6 +1,6 @@
 // The store shell's icons and launch images, drawn from the game's own icon (tools/art). Every
 // file the Android and iOS templates expect, at the size they expect it.
-import { iconCards, iconSvg } from "../art/scenes.ts";
+import { backMark, iconCards, iconSvg } from "../art/scenes.ts";
 import { circle, el, group, type Pt, polygon, svgDoc } from "../art/svg.ts";
 import { BROWN } from "../art/theme.ts";
 
@@ -45,25 +45,7 @@ function monochrome(k: number) {
     const back = group(
       { transform: "rotate(-14 196 262)" },
       el("rect", { x: 100, y: 134, width: 192, height: 256, rx: 24, fill: white }) +
-        el("rect", {
-          x: 122,
-          y: 156,
-          width: 148,
-          height: 212,
-          rx: 14,
-          fill: "none",
-          stroke: black,
-          "stroke-width": 10,
-        }) +
-        polygon(
-          [
-            [196, 222],
-            [226, 262],
-            [196, 302],
-            [166, 262],
-          ],
-          { fill: black },
-        ),
+        backMark(black, 10),
     );
     const front = group(
       { transform: "rotate(12 312 250)" },
