@@ -41,6 +41,13 @@ const boards = cards.map((n) => makeSizeMap(n));
 /** px: a Match Pair card with its margins, W·(1/c − 0.02) + 2 · 0.03·W/c */
 const matchPairCard = (W: number, columns: number) => W * (1 / columns - 0.01);
 
+/** px: the picture on a Match Pair card, W·(1/c − 0.07) */
+export const matchPairPicture = (W: number, columns: number) => W * (1 / columns - 0.07);
+
+/** px: the largest picture a card shows at this W, on the board of fewest columns */
+export const largestCardPicture = (W: number) =>
+  matchPairPicture(W, Math.min(...boards.map(([c]) => c)));
+
 /** px: a Find All Cards circle; its margins are 0.01·W above and below */
 const findAllCircle = (W: number, columns: number) => (0.96 * W) / columns;
 
