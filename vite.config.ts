@@ -9,11 +9,12 @@ import { chunkCycles } from "./tools/chunkCycles.ts";
 import { iconGlyphs } from "./tools/iconGlyphs.ts";
 import { serviceWorker } from "./tools/offlineCopy.ts";
 
-// The two game modes' folders and the module that gathers their screens: a chunk fetched after
-// the menu's first frame. Play by turns (matchPair/turns/) is a chunk of its own, fetched only
-// for a game by turns.
+// The two game modes' folders, the module that gathers their screens and the addresses of
+// their cards' sharp pictures, which the start never needs: a chunk fetched after the menu's
+// first frame. Play by turns (matchPair/turns/) is a chunk of its own, fetched only for a game
+// by turns.
 const modes =
-  /[\\/]src[\\/]screens[\\/]((matchPair|findAllCards)[\\/](?!turns[\\/])|modesCode\.ts$)/;
+  /[\\/]src[\\/](screens[\\/]((matchPair|findAllCards)[\\/](?!turns[\\/])|modesCode\.ts$)|common[\\/]sharpPictures\.ts$|img[\\/].*@2x\.png)/;
 const turns = /[\\/]src[\\/]screens[\\/]matchPair[\\/]turns[\\/]/;
 // The modules that import() code which itself imports the start's modules (the modes, play by
 // turns, the photos screen, today's board, the store shell's platform), and the modules that
@@ -49,9 +50,10 @@ export default defineConfig(({ mode }) => {
       chunkCycles(),
     ],
     base: "./",
-    // The components import React's names and run on Preact's compat layer: the same hooks in a
-    // tenth of the code (measured in docs/performance.md). tsconfig.base.json maps the same
-    // names to Preact's own types, so the type check sees what runs.
+    // Libraries and the JSX runtime import React's names and run on Preact's compat layer: the
+    // same hooks in a tenth of the code (measured in docs/performance.md); the game's own files
+    // import from preact, which biome.json holds. tsconfig.base.json maps the same names to
+    // Preact's own types, so the type check sees what runs.
     resolve: {
       alias: [
         { find: /^react$/, replacement: "preact/compat" },
