@@ -26,10 +26,12 @@ test.describe("the games' code after the menu", () => {
   // each mode's board, and a text of its own screen that the menu does not show
   const cases = [
     {
+      name: "Match Pair",
       mode: 0 as const,
       text: (page: Page) => topLayer(page).getByRole("button", { name: "Pause" }),
     },
     {
+      name: "Find All Cards",
       mode: 1 as const,
       text: (page: Page) => topLayer(page).getByText("Life: 3", { exact: true }),
     },
