@@ -8,7 +8,10 @@ import { expect, test } from "./support/fixtures";
 // script runs, taken over by the script without a move, and opened offline in the player's
 // own language.
 
-type Catalogue = Record<string, string>;
+type Catalogue = Record<
+  "start" | "settings" | "setGems" | "boardSize" | "modeMatchPair" | "language" | "settingTitle",
+  string
+>;
 const catalogue = (code: LanguageCode): Catalogue =>
   JSON.parse(readFileSync(join(import.meta.dirname, "../src/locales", `${code}.json`), "utf8"));
 
@@ -29,7 +32,7 @@ test.describe("before any script", () => {
       await expect(named("button", texts.settings)).toHaveCount(1);
       await expect(named("button", texts.setGems)).toHaveCount(1);
       await expect(named("slider", texts.boardSize)).toHaveCount(1);
-      await expect(menu.getByText(texts.modeMatchPair ?? "", { exact: true })).toHaveCount(1);
+      await expect(menu.getByText(texts.modeMatchPair, { exact: true })).toHaveCount(1);
     });
   }
 });
