@@ -102,7 +102,7 @@ test.describe("offline", () => {
   /** The page the game wrote down for the offline copy to open it with. */
   const writtenPage = (page: Page) =>
     page.evaluate(async () =>
-      (await (await caches.open("zolvane-page")).match("./__page"))?.text(),
+      (await (await caches.open("zolvane.page")).match("./__page"))?.text(),
     );
 
   /** The page's own markup as the offline copy served it for a reload with no network. */

@@ -203,7 +203,7 @@ test.describe("a page that cannot load its own code", () => {
       await installed(page);
       await page.evaluate(async () => {
         const cache = await caches.open(
-          (await caches.keys()).find((name) => name !== "zolvane-page") ?? "",
+          (await caches.keys()).find((name) => name.startsWith("zolvane-")) ?? "",
         );
         const entry = document.querySelector<HTMLScriptElement>("script[type=module]")?.src ?? "";
         await cache.delete(entry);

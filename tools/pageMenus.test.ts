@@ -8,7 +8,7 @@ import { languageOf, languages, pageOf } from "../src/common/languages.ts";
 // Each language's page as the build writes it, with the menu drawn in it.
 
 const root = join(import.meta.dirname, "..");
-const outDir = mkdtempSync(join(tmpdir(), "zolvane-pages-"));
+const outDir = mkdtempSync(join(tmpdir(), "zolvane.pages-"));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 beforeAll(async () => {
   await build({ root, logLevel: "error", build: { outDir, emptyOutDir: true } });

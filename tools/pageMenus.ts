@@ -74,7 +74,7 @@ const escapeText = (text: string) =>
 export function pageMenus({ shown }: { shown: boolean }): Plugin {
   let config: ResolvedConfig;
   return {
-    name: "zolvane-page-menus",
+    name: "zolvane.page-menus",
     apply: "build",
     configResolved(resolved) {
       config = resolved;
