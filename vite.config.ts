@@ -51,9 +51,10 @@ export default defineConfig(({ mode }) => {
       chunkCycles(),
     ],
     base: "./",
-    // The components import React's names and run on Preact's compat layer: the same hooks in a
-    // tenth of the code (measured in docs/performance.md). tsconfig.base.json maps the same
-    // names to Preact's own types, so the type check sees what runs.
+    // Libraries and the JSX runtime import React's names and run on Preact's compat layer: the
+    // same hooks in a tenth of the code (measured in docs/performance.md); the game's own files
+    // import from preact, which biome.json holds. tsconfig.base.json maps the same names to
+    // Preact's own types, so the type check sees what runs.
     resolve: {
       alias: [
         { find: /^react$/, replacement: "preact/compat" },
