@@ -148,7 +148,7 @@ export function runChecks(built: Built[]): Check[] {
   let sharpWorst = 0;
   let sharpWorstFile = "";
   for (const b of built.filter((x) => x.picture.sharp)) {
-    const twin = plain.get(b.picture.file.replace("@2x.png", ".png"));
+    const twin = plain.get(b.picture.file.replace(/^public\/(.*)@2x\.png$/, "src/$1.png"));
     const shrunk = twin && downscale(get(b), get(twin).width, get(twin).height);
     const d = shrunk ? difference(shrunk, get(twin)) : 1;
     if (d >= sharpWorst) [sharpWorst, sharpWorstFile] = [d, b.picture.file];
