@@ -421,6 +421,12 @@ describe.each(engines)("%s", (engine: EngineName) => {
   test("settings: every language named whole in its row, beside labels of one size", async () => {
     await g.click("button", "Settings");
     await g.seen("heading", "Setting Screen");
+    // the screen takes taps once its fade-in is over, and its layout is read from then on
+    await waitFor(
+      "the settings in front",
+      () => g.find("button", "Back"),
+      (all) => all.length === 1 && all[0]?.onTop === true,
+    );
     for (const { code, name } of languages) {
       // the phone's own list is out of a driver's reach: the pick it makes, as it makes it
       await browser.evaluate((value: string) => {
