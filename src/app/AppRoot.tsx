@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "preact/compat";
+import { type CSSProperties, useSyncExternalStore } from "preact/compat";
 import { useState } from "preact/hooks";
 import { FindAllCardGame } from "../screens/findAllCards/FindAllCardGame";
 import { LoseScreen } from "../screens/findAllCards/LoseScreen";
@@ -64,8 +64,8 @@ function ClosedScreen({ reopen }: { reopen: () => void }) {
 }
 
 /**
- * The screen stack inside a frame of W x H, laid out again whenever they change; a closed
- * screen once the app is left.
+ * The screen stack inside a frame of W x H (`--W` and `--H`, which the screens' style sheets
+ * size themselves by), laid out again whenever they change; a closed screen once the app is left.
  */
 export function AppRoot({ services, exit }: { services: AppServices; exit: ExitSignal }) {
   const { platform, stack } = services;
@@ -81,7 +81,8 @@ export function AppRoot({ services, exit }: { services: AppServices; exit: ExitS
           {sideways && <TurnUpright />}
           <div
             className="app-frame"
-            style={{ width: W, height: H }}
+            // the style sheet's own figures but where the phone on its side keeps its frame
+            style={{ "--W": `${W}px`, "--H": `${H}px` } as CSSProperties}
             inert={sideways}
             aria-hidden={sideways || undefined}
             onFocus={onFocus}

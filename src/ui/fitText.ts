@@ -2,6 +2,16 @@ import type { CSSProperties, RefObject } from "preact/compat";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useMeasured } from "./measureLater";
 
+/**
+ * Whether the style sheet fits one-line texts by itself: a hidden copy of the text sets the
+ * width of a container, and the text takes the share of its size that the room leaves
+ * (`tan(atan2(room, 100cqi))`, a ratio of two lengths). The same test opens its rules there.
+ */
+export const fitsByStyle =
+  typeof CSS !== "undefined" &&
+  CSS.supports("width: calc(1px * tan(atan2(1px, 1px)))") &&
+  CSS.supports("container-type: inline-size");
+
 /** A font size that shrinks with the fit of the nearest element given `fitStyle`. */
 export const fitted = (px: number) => `calc(var(--fit, 1) * ${px}px)`;
 
@@ -66,11 +76,14 @@ export interface Fit<T extends HTMLElement> {
  * Keeps one-line texts inside `available` px, measured before each paint that follows a
  * change of `deps` (their text, W or H). `items` are the elements laid side by side, each as
  * wide as its text (one-line texts or buttons in a row); by default the element itself.
+ * `byStyle`: the style sheet fits these texts where it can (`fitsByStyle`); the script then
+ * measures nothing, and writes nothing.
  */
 export function useFit<T extends HTMLElement>(
   available: number,
   deps: readonly unknown[],
   items: (element: T) => HTMLElement[] = (element) => [element],
+  byStyle = false,
 ): Fit<T> {
   const ref = useRef<T>(null);
   const [scale, setScale] = useState(1);
@@ -78,10 +91,11 @@ export function useFit<T extends HTMLElement>(
   pick.current = items;
   // a screen drawn in two tasks under the splash: measured in the second
   const measured = useMeasured();
+  const skip = byStyle && fitsByStyle;
   // the caller names what changes the fit
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element || !measured) return;
+    if (!element || !measured || skip) return;
     const items = pick.current(element);
     let measure = measureFit(element, items, available);
     setScale(measure.scale);
@@ -95,8 +109,8 @@ export function useFit<T extends HTMLElement>(
     });
     for (const item of items) observer.observe(item);
     return () => observer.disconnect();
-  }, [available, measured, ...deps]);
-  return { ref, style: { "--fit": scale } as CSSProperties };
+  }, [available, measured, skip, ...deps]);
+  return { ref, style: skip ? {} : ({ "--fit": scale } as CSSProperties) };
 }
 
 /** The element's children, as a row of texts. */
