@@ -81,7 +81,7 @@ export function AppRoot({ services, exit }: { services: AppServices; exit: ExitS
           {sideways && <TurnUpright />}
           <div
             className="app-frame"
-            // the style sheet's own figures but where the phone on its side keeps its frame
+            // as measured: the style sheet's own figures, or the upright frame a phone on its side keeps
             style={{ "--W": `${W}px`, "--H": `${H}px` } as CSSProperties}
             inert={sideways}
             aria-hidden={sideways || undefined}
