@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from "vitest";
 
 // The fences of biome.json, tried on small files at every depth of each folder: a fence that
 // holds only at the depth its pattern was written for lets the import through one folder up.
+// A folder's own list replaces the one for every file, so the react fence is in each.
 const root = join(import.meta.dirname, "..");
 const biome = join(root, "node_modules", ".bin", "biome");
 
@@ -33,6 +34,19 @@ const cases: [string, string, boolean][] = [
   ["src/platform/Probe.ts", "../ui/Icon", false],
   ["src/platform/web/a/Probe.ts", "../../../screens/routes", false],
   ["src/platform/web/Probe.ts", "../../util/timings", true],
+  // the app's own files run on Preact; the react alias is for libraries
+  ["src/app/Probe.ts", "react-dom/client", false],
+  ["src/app/a/Probe.ts", "react", false],
+  ["src/screens/menu/Probe.ts", "react", false],
+  ["src/ui/Probe.ts", "react/jsx-runtime", false],
+  ["src/common/Probe.ts", "react-dom", false],
+  ["src/util/Probe.ts", "react", false],
+  ["src/platform/web/Probe.ts", "react-dom", false],
+  ["tests/support/Probe.ts", "react", false],
+  ["src/screens/Probe.test.ts", "react", false],
+  ["src/app/Probe.ts", "preact/compat/client", true],
+  ["src/screens/menu/Probe.ts", "preact/hooks", true],
+  ["src/ui/Probe.ts", "preact/compat", true],
 ];
 
 // a number in each name, so two cases may share a folder

@@ -1,5 +1,5 @@
 import type { ReactNode } from "preact/compat";
-import { createRoot } from "react-dom/client";
+import { createRoot } from "preact/compat/client";
 import { nextTask } from "../util/nextTask";
 import "./effectTiming";
 

@@ -6,7 +6,19 @@ import type { FrameRule, Metrics, WindowShape } from "../platform/types";
 
 /** px: the Find All Cards header's font size, and the height of its one line */
 export const findAllHeaderFont = 30;
-export const findAllHeaderLine = 33;
+export const findAllHeaderLine = 30;
+
+/**
+ * px: the room the games' headers and the settings' top row keep above them, below the
+ * window's top or the status bar; the most the 24 circles leave on a 360 x 640 phone.
+ */
+export const topRoom = 5;
+
+/**
+ * px: how far down the Find All Cards header's texts reach: its top room and a font's ascent
+ * and descent, which run past the line
+ */
+export const findAllHeaderReach = topRoom + 1.2 * findAllHeaderFont;
 
 /** px: the smallest touch a thumb is given, in both directions */
 export const touchTarget = 44;
@@ -33,24 +45,31 @@ const slack = 0.001;
 /** px: a Match Pair card with its margins, W·(1/c − 0.02) + 2 · 0.03·W/c */
 const matchPairCard = (W: number, columns: number) => W * (1 / columns - 0.01);
 
+/** px: the picture on a Match Pair card, W·(1/c − 0.07) */
+export const matchPairPicture = (W: number, columns: number) => W * (1 / columns - 0.07);
+
+/** px: the largest picture a card shows at this W, on the board of fewest columns */
+export const largestCardPicture = (W: number) =>
+  matchPairPicture(W, Math.min(...boards.map(([c]) => c)));
+
 /** px: a Find All Cards circle; its margins are 0.01·W above and below */
 const findAllCircle = (W: number, columns: number) => (0.96 * W) / columns;
 
-/** px: Match Pair's header band and its tallest board, which is centred below it. */
+/** px: Match Pair's header band below its top room, and its tallest board, centred below. */
 function matchPairHeight(W: number, H: number): number {
-  return 0.07 * H + Math.max(...boards.map(([c, r]) => r * matchPairCard(W, c)));
+  return topRoom + 0.07 * H + Math.max(...boards.map(([c, r]) => r * matchPairCard(W, c)));
 }
 
 /**
- * px: Find All Cards' header and its tallest board. The even columns hang half a circle and a
- * margin lower, and the board is raised by a quarter circle to make up for it, so around the
+ * px: Find All Cards' header below its top room, and its tallest board. The even columns hang
+ * half a circle and a margin lower, and the board is raised by a quarter circle to make up for it, so around the
  * middle of the space below the header the board reaches its rows' half height and a quarter
  * circle up and down.
  */
 function findAllHeight(W: number): number {
   const board = ([c, r]: readonly [number, number]) =>
     r * (findAllCircle(W, c) + 0.02 * W) + (0.48 * W) / c;
-  return findAllHeaderLine + Math.max(...boards.map(board));
+  return topRoom + findAllHeaderLine + Math.max(...boards.map(board));
 }
 
 /**
@@ -77,16 +96,16 @@ export function portraitFits(W: number, H: number): boolean {
  * in global.css, before any script.
  */
 export const widthEdges: readonly { per: number; plus: number }[] = (() => {
-  // Match Pair: 0.07·H of header, then the tallest board, W·pairs
+  // Match Pair: its top room and 0.07·H of header, then the tallest board, W·pairs
   const pairs = Math.max(...boards.map(([c, r]) => r * matchPairCard(1, c)));
-  // Find All Cards: its header's line, then the tallest board, W·circles
+  // Find All Cards: its top room and its header's line, then the tallest board, W·circles
   const circles = Math.max(...boards.map(([c, r]) => r * (findAllCircle(1, c) + 0.02) + 0.48 / c));
   // the menu's free space: H less its top row (0.01·H + 0.1·W) and its tiles (0.4·W + 40)
   // holds three times the mode selector and one and a half times the size block
   const size = menuLineHeight / 24 + 0.16 + menuLineHeight / 16;
   const edges = [
-    { per: 0.93 / pairs, plus: 0 },
-    { per: 1 / circles, plus: -findAllHeaderLine / circles },
+    { per: 0.93 / pairs, plus: -topRoom / pairs },
+    { per: 1 / circles, plus: -(topRoom + findAllHeaderLine) / circles },
     { per: 0.99 / 0.8, plus: -tilePadding / 0.8 },
     { per: (0.99 - (3 * menuLineHeight) / 20) / 0.5, plus: -tilePadding / 0.5 },
     { per: (0.99 - 1.5 * size) / 0.5, plus: (-tilePadding - 1.5 * startChrome) / 0.5 },

@@ -32,3 +32,26 @@ export function createTimerGroup(timers: Timers): TimerGroup {
     },
   };
 }
+
+/** One timer of a group at a time: setting it cancels the one before. */
+export interface TimerSlot {
+  set(ms: number, fn: () => void): void;
+  clear(): void;
+}
+
+export function createTimerSlot(group: TimerGroup): TimerSlot {
+  let id: TimerId | undefined;
+  return {
+    set(ms, fn) {
+      group.cancel(id);
+      id = group.later(ms, () => {
+        id = undefined;
+        fn();
+      });
+    },
+    clear() {
+      group.cancel(id);
+      id = undefined;
+    },
+  };
+}

@@ -107,11 +107,14 @@ describe("Find All Cards board", () => {
   it("keeps the preview waiting while the player is away and shows the whole of it on return", () => {
     const { game } = setup();
     const shown = () => game.getState().revealed.every(Boolean);
+    const preview = () => game.getState().preview;
+    expect(preview()).toBe("shown");
     vi.advanceTimersByTime(700);
     game.setAway(true);
     vi.advanceTimersByTime(3000);
-    expect(shown()).toBe(true);
+    expect([shown(), preview()]).toEqual([true, "waiting"]);
     game.setAway(false);
+    expect(preview()).toBe("shown");
     // a second "back" changes nothing
     vi.advanceTimersByTime(1000);
     game.setAway(false);
@@ -119,6 +122,7 @@ describe("Find All Cards board", () => {
     expect(shown()).toBe(true);
     vi.advanceTimersByTime(1);
     expect(game.getState().revealed.some(Boolean)).toBe(false);
+    expect(preview()).toBe("over");
     // once the preview is over, going away hides nothing and shows nothing
     const after = game.getState();
     game.setAway(true);

@@ -4,9 +4,9 @@
 import { cardsAt, makeSizeMap, shuffle } from "../../common/boards";
 import type { GameCommon } from "../../common/gameCommon";
 import { findAllCards } from "../../common/scores";
-import type { Random, TimerId, Timers } from "../../platform/types";
+import type { Random, Timers } from "../../platform/types";
 import { createEventListeners, createListeners, holdTogether } from "../../util/listeners";
-import { createTimerGroup } from "../../util/timerGroup";
+import { createTimerGroup, createTimerSlot } from "../../util/timerGroup";
 import { holdToRememberMs, overlayDelayMs, previewMs, scoreCountMs } from "../../util/timings";
 
 /** 0 is a blank, 1 a target that shows the game's picture. */
@@ -27,6 +27,11 @@ export interface FindAllCardsState {
   readonly revealed: readonly boolean[];
   /** The ending whose overlay opened: the win is final, a loss may come again after lifeUp. */
   readonly ended: "win" | "lose" | null;
+  /**
+   * The preview of the whole board: shown and counting down, waiting while the player is away
+   * (it starts over on return, so the player sees the whole of it), or over.
+   */
+  readonly preview: "shown" | "waiting" | "over";
 }
 
 /** What the overlays are opened with, besides the screen's own imgSet, pos and operations. */
@@ -109,6 +114,7 @@ export function createFindAllCards(options: FindAllCardsOptions) {
     countTry: 0,
     revealed: values.map(() => true),
     ended: null,
+    preview: "shown",
   };
   const listeners = createListeners();
   const events = createEventListeners<FindAllCardsEvent>();
@@ -195,23 +201,20 @@ export function createFindAllCards(options: FindAllCardsOptions) {
     return true;
   }
 
-  // The preview: every card starts revealed and the whole board hides at once. It waits while
-  // the player is away and starts over on return, so the player sees the whole of it.
-  let preview: TimerId | undefined;
-  let previewOver = false;
-  let previewWaits = false;
+  // The preview: every card starts revealed and the whole board hides at once.
+  const preview = createTimerSlot(timerGroup);
   function startPreview() {
-    preview = later(previewMs, () => {
-      previewOver = true;
-      set({ revealed: values.map(() => false) }, { kind: "hidden" });
+    preview.set(previewMs, () => {
+      set({ revealed: values.map(() => false), preview: "over" }, { kind: "hidden" });
     });
   }
   startPreview();
 
   function setAway(away: boolean) {
-    if (disposed || previewOver || away === previewWaits) return;
-    previewWaits = away;
-    timerGroup.cancel(preview);
+    const next = away ? "waiting" : "shown";
+    if (disposed || state.preview === "over" || state.preview === next) return;
+    preview.clear();
+    set({ preview: next });
     if (!away) startPreview();
   }
 

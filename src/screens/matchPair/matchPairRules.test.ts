@@ -117,6 +117,8 @@ describe("picking", () => {
     const { game, scores, wins } = makeGame({ isTimer: false });
     expect(time(game)).toBe(0);
     pickPairs(game, pairsOf(game));
+    // nothing is on its way to a clock that does not run
+    expect(game.getState().changeOnTheWay).toBe(0);
     vi.advanceTimersByTime(1500);
     expect(time(game)).toBe(0);
     expect(scores).toEqual([[0, 12, 5]]);
@@ -452,5 +454,64 @@ describe("the clock at its edges", () => {
     expect(time(game)).toBe(50);
     expect(scores).toEqual([[0, 12, 50]]);
     expect(wins[0]).toMatchObject({ result: 50, best: 50 });
+  });
+});
+
+describe("what the next moves depend on, in the published state", () => {
+  it("the changes on their way and the best before a win not yet recorded", () => {
+    const { game } = makeGame();
+    const state = () => game.getState();
+    pickPairs(game, pairsOf(game).slice(0, 1));
+    expect(state().changeOnTheWay).toBe(5);
+    // a deal drops what was on its way with the board it was for
+    game.resetGame();
+    expect(state().changeOnTheWay).toBe(0);
+    vi.advanceTimersByTime(700);
+
+    const dealt = pairsOf(game);
+    pickPairs(game, dealt.slice(0, -2));
+    vi.advanceTimersByTime(700);
+    game.setTimeLeft(40);
+    pickPairs(game, dealt.slice(-2, -1));
+    vi.advanceTimersByTime(100);
+    pickPairs(game, dealt.slice(-1));
+    expect(state()).toMatchObject({ changeOnTheWay: 10, bestScore: 50, bestBeforeWin: 0 });
+    vi.advanceTimersByTime(600);
+    expect(state()).toMatchObject({ changeOnTheWay: 5, timeLeft: 45 });
+    vi.advanceTimersByTime(100);
+    expect(state()).toMatchObject({ changeOnTheWay: 0, timeLeft: 50, bestBeforeWin: 0 });
+    vi.advanceTimersByTime(400);
+    expect(state()).toMatchObject({ won: true, bestScore: 50, bestBeforeWin: null });
+  });
+
+  it("the clock's own values: running, paused, the reveal's ticks, the time-out told", () => {
+    const { game, loses } = makeGame();
+    const clock = () => game.getState().clock;
+    let heard = 0;
+    game.subscribe(() => {
+      heard += 1;
+    });
+    expect(clock()).toMatchObject({ running: true, paused: false });
+    game.pause();
+    // a change of the clock alone is still told to the screen
+    expect([clock().running, clock().paused, heard]).toEqual([false, true, 1]);
+    game.resumeOnFocus();
+    expect(clock()).toMatchObject({ running: true, paused: false });
+
+    game.showLine(0);
+    vi.advanceTimersByTime(1000);
+    expect(clock().revealTicks).toBe(1);
+    vi.advanceTimersByTime(revealMs - 1000);
+    expect(clock().revealTicks).toBe(0);
+
+    game.setTimeLeft(1);
+    vi.advanceTimersByTime(1000);
+    expect(clock()).toMatchObject({ running: false, loseOpen: true, timedOut: true });
+    // back closed the dialog: it comes back over the screen, its time-out told already
+    game.resumeOnFocus();
+    expect(loses).toHaveLength(2);
+    expect(clock()).toMatchObject({ loseOpen: true, timedOut: true });
+    loses[1]?.setTimeLeft(60);
+    expect(clock()).toMatchObject({ running: true, loseOpen: false, timedOut: false });
   });
 });

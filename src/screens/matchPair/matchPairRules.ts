@@ -1,13 +1,6 @@
 // Match Pair: the board, the pair decisions, the clock, dealing again and the row reveal.
 // Plain TypeScript timed through the injected timers; the game screen subscribes and draws.
-import {
-  faceDown,
-  faceUp,
-  type MatrixCell,
-  makeMatrix,
-  makeSizeMap,
-  matched,
-} from "../../common/boards";
+import { faceUp, type MatrixCell, makeMatrix, makeSizeMap, matched } from "../../common/boards";
 import { matchPair } from "../../common/scores";
 import type { Random, Timers } from "../../platform/types";
 import { createEventListeners, createListeners, holdTogether } from "../../util/listeners";
@@ -24,6 +17,7 @@ import {
   type LoseParams,
   type MatchPairEvent,
   type MatchPairState,
+  missTurnedBack,
   pairBonus,
   replaced,
   revealCost,
@@ -63,10 +57,6 @@ export function createMatchPair(options: MatchPairOptions) {
   const events = createEventListeners<MatchPairEvent>();
   const timerGroup = createTimerGroup(timers);
   const later = timerGroup.later;
-  // s: pair bonuses and miss charges decided on this board but not yet on the clock
-  let pendingChange = 0;
-  // The screen's best before a win not yet recorded: a deal that drops the win drops its best.
-  let bestBeforeUnrecorded: number | null = null;
   let disposed = false;
 
   const clock = createMatchPairClock({
@@ -77,7 +67,6 @@ export function createMatchPair(options: MatchPairOptions) {
       state = next;
     },
     tick: (next) => commit(next, { kind: "tick" }),
-    isWon: () => state.won,
     isGone: () => disposed,
     timeOut(first) {
       events.emit({ kind: "timeOut", first });
@@ -98,22 +87,33 @@ export function createMatchPair(options: MatchPairOptions) {
     events.emit(event);
   }
 
+  /** A change of the clock's own values alone: the screen hears of it, with no event. */
+  function clockStep(step: () => void) {
+    const before = state;
+    step();
+    if (state !== before && !disposed) listeners.notify();
+  }
+
   /**
-   * A decision's clock change lands 700 ms after its pick, on the clock as it stands then: a
-   * pick made while an earlier decision is on its way neither loses nor repeats its change.
+   * A pair or a miss picked: its clock change is on its way and lands 700 ms later, on the
+   * clock as it stands then, so a pick made while an earlier decision is on its way neither
+   * loses nor repeats its change.
    */
-  function decideLater(
-    deal: number,
+  function decide(
+    picked: MatchPairState,
+    event: MatchPairEvent,
     change: number,
     result: (state: MatchPairState) => MatchPairState,
   ) {
-    if (isTimer) pendingChange += change;
+    const { deal } = state;
+    const changeOnTheWay = picked.changeOnTheWay + change;
+    commit(isTimer ? { ...picked, changeOnTheWay } : picked, event);
     later(decisionMs, () => {
       if (deal !== state.deal) return;
       let next = result(state);
       if (isTimer) {
-        pendingChange -= change;
-        next = { ...next, timeLeft: next.timeLeft + change };
+        const changeOnTheWay = next.changeOnTheWay - change;
+        next = { ...next, timeLeft: next.timeLeft + change, changeOnTheWay };
       }
       commit({ ...next, labelPlays: next.labelPlays + 1 }, { kind: "decided", seconds: change });
     });
@@ -123,7 +123,7 @@ export function createMatchPair(options: MatchPairOptions) {
     if (!canPick(state, index)) return;
     // Out of time with no time-out dialog (it was closed with back): it comes back first.
     if (isTimer && !state.won && state.timeLeft <= 0) {
-      clock.reevaluate();
+      clockStep(clock.reevaluate);
       return;
     }
     const before = state.openCount;
@@ -135,18 +135,9 @@ export function createMatchPair(options: MatchPairOptions) {
       commit({ ...next, firstPick: { index, cell } }, { kind: "pick", index });
       return;
     }
-    const { deal } = state;
     if (firstPick.cell.value !== cell.value) {
-      commit({ ...next, timeDelta: -pairBonus }, { kind: "miss", index });
-      decideLater(deal, -pairBonus, (now) => {
-        let result = now;
-        result.board.forEach((card, at) => {
-          if (card.state !== faceUp) return;
-          result = withCellState(result, at, faceDown);
-          if (result.faces[at] === 1) result = flipped(result, at);
-        });
-        return result;
-      });
+      const miss = { ...next, timeDelta: -pairBonus };
+      decide(miss, { kind: "miss", index }, -pairBonus, missTurnedBack);
       return;
     }
 
@@ -155,21 +146,21 @@ export function createMatchPair(options: MatchPairOptions) {
     next = { ...next, pairsFound: next.pairsFound + 1, openCount: 0, timeDelta: pairBonus };
     const pair = [firstPick.index, index];
     if (last) {
+      const { deal } = state;
       // the bonuses of pairs found just before still count, though they are not on the clock yet
-      const timeLeft = state.timeLeft + pendingChange;
+      const timeLeft = state.timeLeft + state.changeOnTheWay;
       const result = timeLeft + pairBonus;
       const bestBefore = next.bestScore;
       const best = Math.max(bestBefore, result);
-      next = { ...next, bestScore: best };
-      bestBeforeUnrecorded = bestBefore;
+      next = { ...next, bestScore: best, bestBeforeWin: bestBefore };
       // A deal before the win sequence has run drops what is left of it: the board it was
       // for is gone, and the new one keeps its clock, its cards and the screen to itself.
       later(winSoundMs, () => {
         if (deal !== state.deal) return;
-        bestBeforeUnrecorded = null;
         gameCommon.setScores(matchPair, n, result);
         clock.cancel();
-        commit({ ...jiggled(state, positions), won: true }, { kind: "win", result });
+        const won = { ...jiggled(state, positions), won: true, bestBeforeWin: null };
+        commit(won, { kind: "win", result });
         later(winDialogMs, () => {
           if (deal !== state.deal) return;
           const { openWin } = options;
@@ -185,27 +176,26 @@ export function createMatchPair(options: MatchPairOptions) {
         });
       });
     }
-    commit(next, { kind: "pair", index });
-    decideLater(deal, pairBonus, (now) => jiggled(now, pair));
+    decide(next, { kind: "pair", index }, pairBonus, (now) => jiggled(now, pair));
   }
 
   function resetGame() {
     if (disposed) return;
     const deal = state.deal + 1;
-    pendingChange = 0;
     clock.setOutright();
-    const bestScore = bestBeforeUnrecorded ?? state.bestScore;
-    bestBeforeUnrecorded = null;
     let next: MatchPairState = {
       ...state,
       pairsFound: 0,
       timeLeft: isTimer ? startTime : state.timeLeft,
       timeDelta: startTime,
       openCount: 0,
-      bestScore,
+      bestScore: state.bestBeforeWin ?? state.bestScore,
       dealing: true,
       deal,
       won: false,
+      // what was on its way belonged to the old board
+      changeOnTheWay: 0,
+      bestBeforeWin: null,
       // a row the pause dialog turned over belonged to the old board
       rowsShown: state.rowsShown.map(() => false),
     };
@@ -252,7 +242,7 @@ export function createMatchPair(options: MatchPairOptions) {
 
   function setTimeLeft(seconds: number) {
     if (disposed || !Number.isFinite(seconds)) return;
-    clock.setOutright();
+    clockStep(clock.setOutright);
     if (seconds !== state.timeLeft) commit({ ...state, timeLeft: seconds }, { kind: "timeSet" });
   }
 
@@ -271,22 +261,23 @@ export function createMatchPair(options: MatchPairOptions) {
     pickCard,
     /** A press on card `index`: the face it shows after the pick, or null when none was made. */
     press(index: number): Face | null {
-      const before = state;
+      const { faces } = state;
       pickCard(index);
-      return state === before ? null : shownFace(state, index, columns);
+      // a pick turns its card; a press at 0 only brings the time-out dialog back
+      return state.faces === faces ? null : shownFace(state, index, columns);
     },
     resetGame,
     showLine,
     setTimeLeft,
     /** The pause icon: the clock stands still until the screen is in focus again. */
     pause() {
-      if (!disposed) clock.pause();
+      if (!disposed) clockStep(clock.pause);
     },
     /** The screen is in focus again, with no dialog over it. */
     resumeOnFocus() {
-      if (!disposed) clock.resumeOnFocus();
+      if (!disposed) clockStep(clock.resumeOnFocus);
     },
-    isClockRunning: clock.isRunning,
+    isClockRunning: () => state.clock.running,
 
     dispose() {
       disposed = true;

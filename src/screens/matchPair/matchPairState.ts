@@ -1,6 +1,6 @@
 // Match Pair's state and the plain steps that change it: what a card shows, whether it takes a
 // pick, a turn, a shake, a card's new state. The rules in matchPairRules.ts put them in order.
-import { faceDown, type MatrixCell, makeMatrix, type SizeMap } from "../../common/boards";
+import { faceDown, faceUp, type MatrixCell, makeMatrix, type SizeMap } from "../../common/boards";
 import type { Random } from "../../platform/types";
 
 /** s on the clock of a fresh board */
@@ -18,6 +18,23 @@ export type Face = 0 | 1;
 export interface FirstPick {
   readonly index: number;
   readonly cell: MatrixCell;
+}
+
+/** The clock's own values: what its next re-evaluation does. */
+export interface ClockState {
+  /** A tick is armed: the clock counts down. */
+  readonly running: boolean;
+  /** The pause icon stopped it until the screen is in focus again. */
+  readonly paused: boolean;
+  /** The time-out dialog is over the screen: a time-out is announced once while it is open. */
+  readonly loseOpen: boolean;
+  /** The clock ran out and has shown no time since: its time-out has been told once. */
+  readonly timedOut: boolean;
+  /**
+   * Ticks while a row is revealed: turning the row back gives them back, so the reveal costs
+   * its 20 s once however long it stays shown. A clock set outright keeps what it was set to.
+   */
+  readonly revealTicks: number;
 }
 
 export interface MatchPairState {
@@ -45,6 +62,14 @@ export interface MatchPairState {
   readonly deal: number;
   /** The last pair's result is recorded: the clock stands still until the next deal. */
   readonly won: boolean;
+  /** s: pair bonuses and miss charges decided on this board but not yet on the clock */
+  readonly changeOnTheWay: number;
+  /**
+   * The screen's best before a win that is not recorded yet (null when there is none): a deal
+   * that drops the win drops the best it showed.
+   */
+  readonly bestBeforeWin: number | null;
+  readonly clock: ClockState;
 }
 
 /** A fresh screen's state: `n` cards dealt face down, the clock full when it runs. */
@@ -65,6 +90,9 @@ export function freshState(n: number, rows: number, isTimer: boolean, random: Ra
     dealing: false,
     deal: 0,
     won: false,
+    changeOnTheWay: 0,
+    bestBeforeWin: null,
+    clock: { running: false, paused: false, loseOpen: false, timedOut: false, revealTicks: 0 },
   };
   return state;
 }
@@ -118,6 +146,17 @@ export function withCellState(
   const cell = state.board[index];
   if (!cell || cell.state === cellState) return state;
   return { ...state, board: replaced(state.board, index, { ...cell, state: cellState }) };
+}
+
+/** A miss decided: its face-up cards turn face down again. */
+export function missTurnedBack(state: MatchPairState): MatchPairState {
+  let result = state;
+  result.board.forEach((card, at) => {
+    if (card.state !== faceUp) return;
+    result = withCellState(result, at, faceDown);
+    if (result.faces[at] === 1) result = flipped(result, at);
+  });
+  return result;
 }
 
 // The values whose change re-evaluates the clock.

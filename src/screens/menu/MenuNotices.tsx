@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "preact/compat";
 import { useIsFocused, useServices, useShared, useTexts } from "../navigation";
 import "./MenuNotices.css";
 
