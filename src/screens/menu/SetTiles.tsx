@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { chooseImg } from "../../common/imageCatalog";
 import type { Random } from "../../platform/types";
 import { usePicturesLoadedToTheEnd } from "../../ui/pictureLoads";
+import { drawnAtBuild } from "../../ui/uiContext";
 
 export const setTiles = [
   { imgSet: 0, name: "setGems" },
@@ -74,7 +75,7 @@ export const SetTile = memo(function SetTile({
 }: SetTileProps) {
   const tile = useRef<HTMLButtonElement>(null);
   const seen = useSeen(tile, !startsOffScreen);
-  const urls = seen ? pictures.map((index) => chooseImg(index, imgSet)) : [];
+  const urls = seen && !drawnAtBuild ? pictures.map((index) => chooseImg(index, imgSet)) : [];
   // drawn afresh at every stop of the board-size slider: a picture on its way is not cut off
   usePicturesLoadedToTheEnd(urls);
   return (
