@@ -24,7 +24,8 @@ const turns = /[\\/]src[\\/]screens[\\/]matchPair[\\/]turns[\\/]/;
 const opensLazyCode =
   /[\\/]src[\\/](app[\\/](main|AppRoot|PhotosRoute)|screens[\\/](modesAccess|turnsAccess|menu[\\/](ProfileScreen|PlayersLine|ScoreModal)))\.tsx$/;
 // the page itself, and the two scripts built apart from the game: the worker, the page's first
-const ownEntries = /\.html($|\?)|[\\/]src[\\/](sw[\\/]sw|app[\\/]recover)\.ts$/;
+// (a classic script, which can import nothing: the page's language check it runs is its own)
+const ownEntries = /\.html($|\?)|[\\/]src[\\/](sw[\\/]sw|app[\\/](recover|pageLanguage))\.ts$/;
 const capacitorShared = /[\\/]@capacitor[\\/](core|[^\\/]+[\\/]dist[\\/]esm[\\/]definitions)\b/;
 
 // The icon set's glyphs, found where Node finds the package (its exports name no SVG files).
