@@ -133,7 +133,7 @@ export function serviceWorker({ shellOnly = [] }: OfflineCopyOptions = {}): Plug
         // a classic script: its names kept out of the page's global scope, and nothing imported
         if (recover?.type === "chunk") {
           if (recover.imports.length > 0) {
-            this.error(`the page's first script imports ${recover.imports.join(", ")}`);
+            this.error(`recover.js imports ${recover.imports.join(", ")}: it must stand alone`);
           }
           recover.code = `(()=>{${recover.code}})();\n`;
         }
