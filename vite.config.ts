@@ -9,9 +9,11 @@ import { chunkCycles } from "./tools/chunkCycles.ts";
 import { iconGlyphs } from "./tools/iconGlyphs.ts";
 import { serviceWorker } from "./tools/offlineCopy.ts";
 
-// The two game modes' folders, and what the store shell's chunk shares with the start.
+// The two game modes' folders (with the addresses of their cards' sharp pictures, which the
+// start never needs), and what the store shell's chunk shares with the start.
 // play by turns (matchPair/turns/) is a chunk of its own, fetched only for a game by turns
-const modes = /[\\/]src[\\/]screens[\\/](matchPair|findAllCards)[\\/](?!turns[\\/])/;
+const modes =
+  /[\\/]src[\\/](screens[\\/](matchPair|findAllCards)[\\/](?!turns[\\/])|common[\\/]sharpPictures\.ts$|img[\\/].*@2x\.png)/;
 const turns = /[\\/]src[\\/]screens[\\/]matchPair[\\/]turns[\\/]/;
 // (the photo store is a chunk of its own, fetched when the photo set is shown or chosen; the
 // web's share is fetched with today's board's code, the only one that shares)

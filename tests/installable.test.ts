@@ -1,8 +1,9 @@
+import { readdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { turnCardAndWaitDrawn } from "./support/board";
 import { expect, test } from "./support/fixtures";
 import { startGame } from "./support/menu";
-import { button, card } from "./support/screen";
+import { button, card, cards } from "./support/screen";
 
 declare global {
   interface Window {
@@ -123,5 +124,56 @@ test.describe("offline", () => {
     });
     expect(loaded).toEqual({ pictures: true, sounds: 3 });
     expect(consoleLines.filter((line) => line.startsWith("failed to load the sound"))).toEqual([]);
+  });
+});
+
+test.describe("offline, on a screen of three device pixels to the CSS pixel", () => {
+  test.use({ serviceWorkers: "allow", deviceScaleFactor: 3 });
+  const sharpFiles = readdirSync("src/img", { recursive: true }).filter((name) =>
+    String(name).endsWith("@2x.png"),
+  ).length;
+
+  test("the copy keeps the sharp pictures and the large cards show them", async ({
+    page,
+    context,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+    // the worker keeps them one by one once its copy is complete
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            // none until the worker has made its copy
+            const name = (await caches.keys()).find((key) => key.startsWith("zolvane-"));
+            if (!name) return 0;
+            const kept = await (await caches.open(name)).keys();
+            return kept.filter((request) => request.url.includes("@2x")).length;
+          }),
+        { timeout: 30_000 },
+      )
+      .toBe(sharpFiles);
+    await context.setOffline(true);
+    await page.reload();
+    await startGame(page, { mode: 0, imgSet: 1, size: 12 });
+    expect(await turnCardAndWaitDrawn(card(page, 0))).toMatch(/^Card 1: cat \d+$/);
+    const drawn = await cards(page)
+      .locator("img")
+      .evaluateAll(async (images: HTMLImageElement[]) => {
+        await Promise.all(images.map((image) => image.decode().catch(() => null)));
+        return images.map((image) => [
+          image.src.split("/").pop()?.slice(0, -"-12345678.png".length),
+          image.naturalWidth,
+        ]);
+      });
+    // the turned card's back (367 device px) and picture (308) sharp; the covers, at 273, are
+    // plain pictures enlarged by less than a tenth
+    const widths = Object.fromEntries(drawn.map(([name, width]) => [name, width]));
+    expect(widths).toEqual({
+      "card-cover": 256,
+      "card-back@2x": 512,
+      [String(drawn.find(([name]) => String(name).startsWith("cat"))?.[0])]: 512,
+    });
+    expect(Object.keys(widths)).toContain("card-back@2x");
   });
 });

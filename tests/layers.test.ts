@@ -265,7 +265,7 @@ test.describe("a tablet", () => {
     await openMenu(page);
     const frame = await page.locator(".app-frame").boundingBox();
     // the 24-card boards bind at a height of 1024: about 590 px, not a phone's 480
-    expect(frame?.width).toBe(589);
+    expect(frame?.width).toBe(588);
     expect(frame?.height).toBe(1024);
     await button(page, "Best scores").click();
     await page.clock.runFor(bounceMs + layerFadeMs);

@@ -117,8 +117,8 @@ for (const { width, height, touch } of sizes) {
   });
 }
 
-// 24 cards make the tallest boards: on the smallest phone they fit with a pixel or two to
-// spare, and a desktop's frame is exactly as wide as lets them fit.
+// 24 cards make the tallest boards: on the smallest phone they fit, below the headers' top room,
+// with a fifth of a pixel to spare, and a desktop's frame is exactly as wide as lets them fit.
 for (const { width, height, touch } of [
   { width: 360, height: 640, touch: true },
   { width: 1280, height: 800, touch: false },

@@ -49,11 +49,11 @@ test.describe("a window that changes shape", () => {
     await page.getByRole("button", { name: "Next mode" }).click();
     await animationsSettled(page);
     await page.setViewportSize({ width: 768, height: 1024 });
-    await expect.poll(async () => (await box(page, ".app-frame")).width).toBe(589);
+    await expect.poll(async () => (await box(page, ".app-frame")).width).toBe(588);
     await animationsSettled(page);
     const track = await box(page, ".menu-track");
     const knob = await box(page, ".menu-knob");
-    expect(knob.width).toBeCloseTo((0.9 * 589) / 6, 1);
+    expect(knob.width).toBeCloseTo((0.9 * 588) / 6, 1);
     expect(Math.abs(knob.right - track.right)).toBeLessThan(2);
     const pager = await box(page, ".menu-pager");
     const shown = await box(page, ".menu-pager-page:not([aria-hidden])");
@@ -87,9 +87,9 @@ test.describe("a window that changes shape", () => {
     expect(before.cards[2]).not.toMatch(/hidden$/);
 
     for (const [width, height, W] of [
-      [768, 1024, 589],
+      [768, 1024, 588],
       [360, 640, 360],
-      [1280, 800, 456],
+      [1280, 800, 455],
     ] as const) {
       await page.setViewportSize({ width, height });
       await expect
@@ -187,7 +187,7 @@ test.describe("a desktop window", () => {
     await page.goto("/");
     await expect(page.getByRole("button", { name: "START" })).toBeVisible();
     await expect(turnCard(page)).toHaveCount(0);
-    expect(await box(page, ".app-frame")).toMatchObject({ width: 212, height: 390 });
+    expect(await box(page, ".app-frame")).toMatchObject({ width: 211, height: 390 });
   });
 
   test("the mouse wheel turns the set tiles sideways, to the third set", async ({ page }) => {

@@ -60,6 +60,22 @@ export function webChunks(bundle: OutputBundle, shellOnly: readonly string[]): S
   return reached;
 }
 
+/** The cards' sharp pictures ("…@2x.png") by their plain twins, as built file names. */
+export function sharpTwins(bundle: OutputBundle): Record<string, string> {
+  const bySource = new Map<string, string>();
+  for (const file of Object.values(bundle)) {
+    if (file.type !== "asset") continue;
+    for (const source of file.originalFileNames) bySource.set(source, file.fileName);
+  }
+  const twins: Record<string, string> = {};
+  for (const [source, fileName] of bySource) {
+    if (!source.endsWith("@2x.png")) continue;
+    const plain = bySource.get(source.replace(/@2x\.png$/, ".png"));
+    if (plain) twins[fileName] = plain;
+  }
+  return twins;
+}
+
 export interface OfflineCopyOptions {
   /** Modules (paths from the root) that only the store shell loads: kept out of the copy. */
   shellOnly?: readonly string[];
@@ -69,7 +85,8 @@ export interface OfflineCopyOptions {
  * Builds the service worker as sw.js at the site's root and fills in its precache list: the
  * page, the code the web game loads, every asset and the public folder, under a version made
  * from the bytes of every one of them (a new policy in index.html or a new icon is a new
- * version). Builds recover.js too, the page's first script, which reloads a page that cannot
+ * version). The cards' sharp pictures stay out of the list: only screens that draw them keep
+ * them (sw.ts), and each has a plain twin in the copy. Builds recover.js too, the page's first script, which reloads a page that cannot
  * load its own code.
  */
 export function serviceWorker({ shellOnly = [] }: OfflineCopyOptions = {}): Plugin {
@@ -120,11 +137,14 @@ export function serviceWorker({ shellOnly = [] }: OfflineCopyOptions = {}): Plug
           file.type === "asset" || code.has(file.fileName) ? [file.fileName] : [],
         );
         const fromPublic = publicDir ? listFiles(publicDir) : [];
-        const files = [...new Set([...built, ...fromPublic])]
+        const sharp = sharpTwins(bundle);
+        const versioned = [...new Set([...built, ...fromPublic])]
           .filter((name) => name !== "sw.js" && !outsideTheCopy(name))
           .sort();
+        const files = versioned.filter((name) => !(name in sharp));
         const hash = createHash("sha256");
-        for (const name of files) {
+        // the sharp pictures too: a new one is a new version, whose copy drops the old
+        for (const name of versioned) {
           const file = bundle[name];
           const bytes = file
             ? Buffer.from(file.type === "chunk" ? file.code : file.source)
@@ -134,6 +154,7 @@ export function serviceWorker({ shellOnly = [] }: OfflineCopyOptions = {}): Plug
         }
         sw.code = sw.code
           .replaceAll("__ZOLVANE_PRECACHE__", JSON.stringify(files))
+          .replaceAll("__ZOLVANE_SHARP__", JSON.stringify(sharp))
           .replaceAll("__ZOLVANE_VERSION__", JSON.stringify(hash.digest("hex").slice(0, 12)));
       },
     },

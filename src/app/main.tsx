@@ -1,5 +1,6 @@
 import { appConfig } from "../common/appConfig";
 import { createGameCommon } from "../common/gameCommon";
+import { wantsSharp } from "../common/imageCatalog";
 import { createPhotoAlbum } from "../common/photoAlbum";
 import { createPlayersStore } from "../common/playersStore";
 import { createTexts, type Texts } from "../common/texts";
@@ -7,8 +8,9 @@ import { createWebPlatform, isNativeShell, type Platform } from "../platform";
 import { whenIdle } from "../platform/web/idle";
 import { registerServiceWorkerWhenIdle } from "../platform/web/webServiceWorker";
 import { createDailyAccess } from "../screens/dailyAccess";
-import { frameFor } from "../screens/screenFit";
+import { frameFor, largestCardPicture } from "../screens/screenFit";
 import "../ui/global.css";
+import { devicePixels } from "../ui/pictureLoads";
 import { createListeners } from "../util/listeners";
 import { nextTask } from "../util/nextTask";
 import { AppRoot, type ExitSignal } from "./AppRoot";
@@ -83,7 +85,9 @@ function start(platform: Platform, native: boolean, texts: Texts) {
 
   whenIdle(() => platform.sound.warmUp?.());
   // The shell carries the game's files inside the app: an offline copy would only go stale.
-  if (import.meta.env.PROD && !native) registerServiceWorkerWhenIdle();
+  if (import.meta.env.PROD && !native) {
+    registerServiceWorkerWhenIdle(wantsSharp(devicePixels(largestCardPicture(platform.metrics.W))));
+  }
 }
 
 /** The first frame waits for the player's language, so it is never drawn in another one. */

@@ -8,9 +8,10 @@ export type ImageRecord = Readonly<Record<string, string>>;
 
 type UrlModules = Record<string, string>;
 
+// The plain pictures; their sharp copies ("@2x") are the games' own (sharpPictures.ts).
 const files: Record<ImageSetName, { modules: UrlModules; prefix: string; count: number }> = {
   gems: {
-    modules: import.meta.glob("../img/gems/*.png", {
+    modules: import.meta.glob(["../img/gems/*.png", "!**/*@2x.png"], {
       eager: true,
       query: "?url",
       import: "default",
@@ -19,7 +20,7 @@ const files: Record<ImageSetName, { modules: UrlModules; prefix: string; count: 
     count: 18,
   },
   cats: {
-    modules: import.meta.glob("../img/cats/*.png", {
+    modules: import.meta.glob(["../img/cats/*.png", "!**/*@2x.png"], {
       eager: true,
       query: "?url",
       import: "default",
@@ -28,7 +29,7 @@ const files: Record<ImageSetName, { modules: UrlModules; prefix: string; count: 
     count: 18,
   },
   alphabet: {
-    modules: import.meta.glob("../img/alphabet/*.png", {
+    modules: import.meta.glob(["../img/alphabet/*.png", "!**/*@2x.png"], {
       eager: true,
       query: "?url",
       import: "default",
@@ -38,13 +39,22 @@ const files: Record<ImageSetName, { modules: UrlModules; prefix: string; count: 
   },
 };
 
-function buildRecord(name: ImageSetName): ImageRecord {
-  const { modules, prefix, count } = files[name];
-  const file = (base: string) => modules[`../img/${name}/${base}.png`] ?? "";
-  const record: Record<string, string> = { cover: file("card-cover"), back: file("card-back") };
-  for (let k = 0; k < count; k++) record[`img${k}`] = file(`${prefix}${k + 1}`);
+/** A set's record of addresses (cover, back, img0 …) from `file`, given each one's file name. */
+export function pictureRecord(
+  name: ImageSetName,
+  file: (base: string) => string | undefined,
+): ImageRecord {
+  const { prefix, count } = files[name];
+  const record: Record<string, string> = {
+    cover: file("card-cover") ?? "",
+    back: file("card-back") ?? "",
+  };
+  for (let k = 0; k < count; k++) record[`img${k}`] = file(`${prefix}${k + 1}`) ?? "";
   return record;
 }
+
+const buildRecord = (name: ImageSetName) =>
+  pictureRecord(name, (base) => files[name].modules[`../img/${name}/${base}.png`]);
 
 const imageCatalog: Readonly<Record<ImageSetName, ImageRecord>> = {
   gems: buildRecord("gems"),
@@ -61,6 +71,19 @@ const pictureCount: Readonly<Record<ImageSetName, number>> = {
 export const backgroundImage = new URL("../img/background2.png", import.meta.url).href;
 export const winImage = new URL("../img/game_win.png", import.meta.url).href;
 export const timeLeftImage = new URL("../img/time_left.png", import.meta.url).href;
+
+/** px: the side of the plain pictures; each card's picture also comes at twice that. */
+export const plainSide = 256;
+/**
+ * A plain picture enlarged by up to a tenth looks no softer (a phone of two device pixels to
+ * the CSS pixel draws its largest back at 276 px); beyond that, the sharp copy is drawn.
+ */
+const enlargedAtMost = 1.1;
+
+/** Whether a card's picture drawn `devicePx` device pixels wide takes the sharp copy. */
+export function wantsSharp(devicePx: number): boolean {
+  return devicePx > plainSide * enlargedAtMost;
+}
 
 /** 0 is gems, 1 is cats, anything else (a missing index included) is the alphabet. */
 export function setName(imgSet: number | undefined): ImageSetName {

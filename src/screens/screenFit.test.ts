@@ -27,14 +27,14 @@ describe("where the game draws", () => {
 
   it.each([
     // every board would run off a tablet's bottom: the widest frame every screen fits in
-    ["tablet", touch(768, 1024), { W: 589, H: 1024 }],
-    ["large tablet", touch(1024, 1366), { W: 793, H: 1366 }],
-    ["tablet on its side", touch(1024, 768), { W: 437, H: 768 }],
-    ["desktop", mouse(1280, 800), { W: 456, H: 800 }],
-    ["tall monitor", mouse(2560, 1300), { W: 754, H: 1300 }],
-    ["short desktop window", mouse(844, 390), { W: 212, H: 390 }],
-    ["phone too short for its width", touch(320, 480), { W: 266, H: 480 }],
-    ["a pixel too wide for its height", touch(363, 640), { W: 361, H: 640 }],
+    ["tablet", touch(768, 1024), { W: 588, H: 1024 }],
+    ["large tablet", touch(1024, 1366), { W: 792, H: 1366 }],
+    ["tablet on its side", touch(1024, 768), { W: 436, H: 768 }],
+    ["desktop", mouse(1280, 800), { W: 455, H: 800 }],
+    ["tall monitor", mouse(2560, 1300), { W: 752, H: 1300 }],
+    ["short desktop window", mouse(844, 390), { W: 211, H: 390 }],
+    ["phone too short for its width", touch(320, 480), { W: 264, H: 480 }],
+    ["a pixel too wide for its height", touch(361, 640), { W: 360, H: 640 }],
   ])("a %s gets a frame", (_, window, frame) => {
     expect(frameFor(window, null)).toEqual(frame);
   });
@@ -43,10 +43,10 @@ describe("where the game draws", () => {
     const upright = frameFor(touch(390, 844), null);
     expect(frameFor(touch(844, 390), upright)).toEqual({ W: 390, H: 844, sideways: true });
     // started on its side: the frame is what the window allows
-    expect(frameFor(touch(667, 375), null)).toEqual({ W: 203, H: 375, sideways: true });
+    expect(frameFor(touch(667, 375), null)).toEqual({ W: 202, H: 375, sideways: true });
     expect(frameFor(touch(390, 844), { W: 390, H: 844, sideways: true })).toEqual(upright);
     // a short window on an upright phone (split screen) cannot be helped by turning it
-    expect(frameFor({ ...touch(411, 350), landscape: false }, upright)).toEqual({ W: 188, H: 350 });
+    expect(frameFor({ ...touch(411, 350), landscape: false }, upright)).toEqual({ W: 187, H: 350 });
   });
 
   it("every frame fits its window and holds every screen", () => {

@@ -6,7 +6,19 @@ import type { FrameRule, Metrics, WindowShape } from "../platform/types";
 
 /** px: the Find All Cards header's font size, and the height of its one line */
 export const findAllHeaderFont = 30;
-export const findAllHeaderLine = 33;
+export const findAllHeaderLine = 30;
+
+/**
+ * px: the room the games' headers and the settings' top row keep above them, below the
+ * window's top or the status bar; the most the 24 circles leave on a 360 x 640 phone.
+ */
+export const topRoom = 5;
+
+/**
+ * px: how far down the Find All Cards header's texts reach: its top room and a font's ascent
+ * and descent, which run past the line
+ */
+export const findAllHeaderReach = topRoom + 1.2 * findAllHeaderFont;
 
 /** px: the smallest touch a thumb is given, in both directions */
 export const touchTarget = 44;
@@ -29,16 +41,23 @@ const boards = cards.map((n) => makeSizeMap(n));
 /** px: a Match Pair card with its margins, W·(1/c − 0.02) + 2 · 0.03·W/c */
 const matchPairCard = (W: number, columns: number) => W * (1 / columns - 0.01);
 
+/** px: the picture on a Match Pair card, W·(1/c − 0.07) */
+export const matchPairPicture = (W: number, columns: number) => W * (1 / columns - 0.07);
+
+/** px: the largest picture a card shows at this W, on the board of fewest columns */
+export const largestCardPicture = (W: number) =>
+  matchPairPicture(W, Math.min(...boards.map(([c]) => c)));
+
 /** px: a Find All Cards circle; its margins are 0.01·W above and below */
 const findAllCircle = (W: number, columns: number) => (0.96 * W) / columns;
 
-/** px: Match Pair's header band and its tallest board, which is centred below it. */
+/** px: Match Pair's header band below its top room, and its tallest board, centred below. */
 function matchPairHeight(W: number, H: number): number {
-  return 0.07 * H + Math.max(...boards.map(([c, r]) => r * matchPairCard(W, c)));
+  return topRoom + 0.07 * H + Math.max(...boards.map(([c, r]) => r * matchPairCard(W, c)));
 }
 
 /**
- * px: Find All Cards' header and its tallest board. The even columns hang half a circle and a
+ * px: Find All Cards' header below its top room, and its tallest board. The even columns hang half a circle and a
  * margin lower, and the board is raised by a quarter circle to make up for it, so around the
  * middle of the space below the header the board reaches its rows' half height and a quarter
  * circle up and down.
@@ -46,7 +65,7 @@ function matchPairHeight(W: number, H: number): number {
 function findAllHeight(W: number): number {
   const board = ([c, r]: readonly [number, number]) =>
     r * (findAllCircle(W, c) + 0.02 * W) + (0.48 * W) / c;
-  return findAllHeaderLine + Math.max(...boards.map(board));
+  return topRoom + findAllHeaderLine + Math.max(...boards.map(board));
 }
 
 /**

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, test, vi } from "vitest";
 
 type FetchListener = (event: {
   request: Request;
+  data?: unknown;
   respondWith(answer: Promise<Response>): void;
   waitUntil(promise: Promise<unknown>): void;
 }) => void;
@@ -12,21 +13,43 @@ const listeners = new Map<string, FetchListener>();
 let copy: (url: string) => Promise<Response | undefined>;
 /** What the install asked the network for. */
 const stored: Request[] = [];
+/** What the worker put into each cache itself, by cache name and address. */
+const put = new Map<string, Map<string, Response>>();
+/** The work the worker asked to finish (waitUntil), awaited by `finished`. */
+let pending: Promise<unknown>[] = [];
+const finished = async () => {
+  while (pending.length) await Promise.all(pending.splice(0));
+};
+const address = (request: Request | string) =>
+  typeof request === "string" ? request : request.url;
+const sharp = { gem1: `${base}assets/gem1@2x-s1.png`, gem2: `${base}assets/gem2@2x-s2.png` };
 
 beforeAll(async () => {
   vi.stubGlobal("__ZOLVANE_PRECACHE__", ["index.html", "assets/index-a1.js"]);
   vi.stubGlobal("__ZOLVANE_VERSION__", "test");
+  vi.stubGlobal("__ZOLVANE_SHARP__", {
+    "assets/gem1@2x-s1.png": "assets/gem1-p1.png",
+    "assets/gem2@2x-s2.png": "assets/gem2-p2.png",
+  });
   vi.stubGlobal("self", {
     registration: { scope: base },
     clients: { claim: async () => {} },
     addEventListener: (type: string, listener: FetchListener) => listeners.set(type, listener),
   });
   vi.stubGlobal("caches", {
-    open: async () => ({
-      match: (request: Request | string) =>
-        copy(String(typeof request === "string" ? request : request.url)),
-      addAll: async (requests: Request[]) => void stored.push(...requests),
-    }),
+    open: async (name: string) => {
+      const own = put.get(name) ?? new Map<string, Response>();
+      put.set(name, own);
+      return {
+        match: async (request: Request | string) =>
+          own.get(address(request)) ?? copy(address(request)),
+        put: async (request: Request | string, response: Response) =>
+          void own.set(address(request), response),
+        addAll: async (requests: Request[]) => void stored.push(...requests),
+      };
+    },
+    keys: async () => [...put.keys()],
+    delete: async (name: string) => put.delete(name),
   });
   // a worker script, not a module: loaded for its listeners
   const worker = "./sw";
@@ -44,9 +67,20 @@ function send(url: string, mode: RequestMode = "cors"): Promise<Response> | unde
   listeners.get("fetch")?.({
     request,
     respondWith: (given) => (answer = given),
-    waitUntil: () => {},
+    waitUntil: (promise) => void pending.push(promise),
   });
   return answer;
+}
+
+/** Runs a lifecycle or message event through the worker to the end of its work. */
+async function dispatch(type: "activate" | "message", data?: unknown): Promise<void> {
+  listeners.get(type)?.({
+    request: new Request(base),
+    data,
+    respondWith: () => {},
+    waitUntil: (promise) => void pending.push(promise),
+  });
+  await finished();
 }
 
 function ask(url: string): Promise<Response> {
@@ -108,5 +142,58 @@ describe("the offline copy", () => {
     const answer = send(url, "navigate");
     if (game) expect(await answer).toBe(page);
     else expect(answer).toBeUndefined();
+  });
+});
+
+describe("the cards' sharp pictures", () => {
+  const plain = new Response("plain gem 2");
+  const fresh = () => {
+    put.clear();
+    pending = [];
+    copy = async (url) => (url === `${base}assets/gem2-p2.png` ? plain : undefined);
+  };
+
+  test("come from the network and are kept; offline, the copy's or else the plain twin", async () => {
+    fresh();
+    const fetched = new Response("sharp gem 1");
+    vi.stubGlobal("fetch", async () => fetched);
+    expect(await ask(sharp.gem1)).toBe(fetched);
+    await finished();
+    expect([...(put.get("zolvane-test")?.keys() ?? [])]).toEqual([sharp.gem1]);
+
+    vi.stubGlobal("fetch", () => Promise.reject(new TypeError("NetworkError")));
+    expect(await (await ask(sharp.gem1)).text()).toBe("sharp gem 1");
+    expect(await ask(sharp.gem2)).toBe(plain);
+    // an error answer is no picture either; never kept
+    vi.stubGlobal("fetch", async () => new Response("gone", { status: 404 }));
+    expect(await ask(`${sharp.gem2}?v=1`)).toBe(plain);
+    await finished();
+    expect(put.get("zolvane-test")?.has(sharp.gem2)).toBe(false);
+  });
+
+  test("are all kept when a page asks, each fetched once, and an offline ask fails quietly", async () => {
+    fresh();
+    const asked: string[] = [];
+    vi.stubGlobal("fetch", async (url: string) => {
+      asked.push(url);
+      return new Response(url);
+    });
+    await dispatch("message", "keepSharp");
+    await dispatch("message", "keepSharp");
+    expect(asked).toEqual([sharp.gem1, sharp.gem2]);
+
+    put.clear();
+    vi.stubGlobal("fetch", () => Promise.reject(new TypeError("NetworkError")));
+    await expect(dispatch("message", "keepSharp")).resolves.toBeUndefined();
+  });
+
+  test("an older copy's are carried into the new one, which drops the rest of it", async () => {
+    fresh();
+    const kept = new Response("sharp gem 1");
+    put.set("zolvane-old", new Map([[sharp.gem1, kept]]));
+    put.set("other-app", new Map());
+    await dispatch("activate");
+    expect([...put.keys()].sort()).toEqual(["other-app", "zolvane-test"]);
+    expect(put.get("zolvane-test")?.get(sharp.gem1)).toBe(kept);
   });
 });

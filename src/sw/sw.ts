@@ -4,9 +4,11 @@
 // progress is never reloaded under the player. Only the game's own addresses are answered
 // with the game: every other page of the site goes to the network, as if there were no copy.
 
-// Filled in at build time with every file of the build and its version.
+// Filled in at build time with every file of the build and its version, and the cards'
+// sharp pictures (left out of the copy) by their plain twins.
 declare const __ZOLVANE_PRECACHE__: string[];
 declare const __ZOLVANE_VERSION__: string;
+declare const __ZOLVANE_SHARP__: Record<string, string>;
 
 interface ExtendableEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
@@ -21,7 +23,10 @@ interface WorkerScope {
   skipWaiting(): Promise<void>;
   addEventListener(type: "install" | "activate", listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
-  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
+  addEventListener(
+    type: "message",
+    listener: (event: MessageEvent & ExtendableEvent) => void,
+  ): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -31,6 +36,17 @@ const base = scope.registration.scope;
 const indexUrl = new URL("index.html", base).href;
 /** The addresses that open the game: the folder it is served from and its page. */
 const gamePaths = new Set([new URL(base).pathname, new URL(indexUrl).pathname]);
+/**
+ * The sharp copies of the cards' pictures, which only screens of many device pixels draw: the
+ * copy keeps those it has shown, and all of them once such a page asks ("keepSharp"); a sharp
+ * picture it does not hold comes as its plain twin when the network is away.
+ */
+const sharpTwins = new Map(
+  Object.entries(__ZOLVANE_SHARP__).map(([sharp, plain]) => [
+    new URL(sharp, base).href,
+    new URL(plain, base).href,
+  ]),
+);
 
 scope.addEventListener("install", (event) => {
   // Past the browser's HTTP cache, which may still hold the page of the version before (a
@@ -41,16 +57,40 @@ scope.addEventListener("install", (event) => {
   event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(requests)));
 });
 
-// the menu's notice: the new version takes over now, and the page reloads into it
+/** Every sharp picture not yet kept, one after the other; a miss stops it until the next ask. */
+async function keepSharp(): Promise<void> {
+  const cache = await caches.open(cacheName);
+  for (const url of sharpTwins.keys()) {
+    if (await cache.match(url)) continue;
+    const response = await fetch(url);
+    if (!response.ok) return;
+    await cache.put(url, response);
+  }
+}
+
 scope.addEventListener("message", (event) => {
+  // the menu's notice: the new version takes over now, and the page reloads into it
   if (event.data === "skipWaiting") void scope.skipWaiting();
+  // the network may be gone: the copy keeps what came
+  if (event.data === "keepSharp") event.waitUntil(keepSharp().catch(() => {}));
 });
+
+/** The sharp pictures an older copy kept, carried into this one: a name is its bytes. */
+async function carrySharp(from: Cache, to: Cache): Promise<void> {
+  for (const url of sharpTwins.keys()) {
+    const kept = await from.match(url);
+    if (kept && !(await to.match(url))) await to.put(url, kept);
+  }
+}
 
 scope.addEventListener("activate", (event) => {
   event.waitUntil(
     (async () => {
+      const current = await caches.open(cacheName);
       for (const name of await caches.keys()) {
-        if (name.startsWith(cachePrefix) && name !== cacheName) await caches.delete(name);
+        if (!name.startsWith(cachePrefix) || name === cacheName) continue;
+        await carrySharp(await caches.open(name), current).catch(() => {});
+        await caches.delete(name);
       }
       await scope.clients.claim();
     })(),
@@ -84,11 +124,34 @@ async function answer(request: Request): Promise<Response> {
   }
 }
 
+/** A sharp picture: from the copy, else the network's (kept), else its plain twin. */
+async function answerSharp(request: Request, plain: string, event: FetchEvent): Promise<Response> {
+  const hit = await fromCopy(request).catch(() => undefined);
+  if (hit) return hit;
+  try {
+    const response = await fetch(request);
+    if (response.ok) {
+      const kept = response.clone();
+      event.waitUntil(
+        caches
+          .open(cacheName)
+          .then((cache) => cache.put(request.url, kept))
+          .catch(() => {}),
+      );
+      return response;
+    }
+  } catch {
+    // offline: the plain picture the copy holds
+  }
+  return (await fromCopy(new Request(plain)).catch(() => undefined)) ?? unanswered();
+}
+
 scope.addEventListener("fetch", (event) => {
   const { request } = event;
   if (request.method !== "GET" || !request.url.startsWith(base)) return;
   // another page of the site (the privacy policy, a path the game does not have): the
   // network's answer, or the browser's own offline page
   if (request.mode === "navigate" && !gamePaths.has(new URL(request.url).pathname)) return;
-  event.respondWith(answer(request));
+  const plain = sharpTwins.get(request.url.split(/[?#]/)[0] ?? "");
+  event.respondWith(plain ? answerSharp(request, plain, event) : answer(request));
 });

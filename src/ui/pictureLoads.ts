@@ -28,3 +28,9 @@ export function usePicturesLoadedToTheEnd(urls: readonly string[]): void {
     for (const url of key.split("\n")) if (url) loadToTheEnd(url);
   }, [key]);
 }
+
+/** The device pixels a picture `css` CSS px wide covers on this screen now. */
+export function devicePixels(css: number): number {
+  const ratio = globalThis.devicePixelRatio;
+  return css * (Number.isFinite(ratio) && ratio > 0 ? ratio : 1);
+}

@@ -2,18 +2,11 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { type Built, buildPicture } from "./build.ts";
 import { LOOK, PICTURES, type Picture } from "./catalogue.ts";
-import {
-  closestPair,
-  faceUp,
-  MIN_DIFFERENCE,
-  outsideSafeZone,
-  runChecks,
-  SMALL_CSS,
-  solid,
-} from "./checks.ts";
+import { MIN_DIFFERENCE, runChecks, SMALL_CSS } from "./checks.ts";
 import { look, within } from "./look.ts";
 import { quantise, toRaster, writeIndexed } from "./palette.ts";
 import { decodePng, type Raster } from "./png.ts";
+import { closestPair, faceUp, outsideSafeZone, solid } from "./views.ts";
 
 const byFile = (end: string): Picture => {
   const p = PICTURES.find((x) => x.file.endsWith(end));
@@ -34,7 +27,8 @@ function edgeAlpha(r: Raster, sides: ("top" | "left" | "right" | "bottom")[]): n
   return most;
 }
 
-// Every picture drawn once for the whole file: drawing them all takes most of its time.
+// Every picture drawn once for the whole file: drawing them all takes most of its time (some
+// 40 s with the sharp copies, two or three times that on a busy machine).
 let everyPicture: Built[] | undefined;
 const drawAll = () => {
   everyPicture ??= PICTURES.map(buildPicture);
@@ -47,6 +41,7 @@ describe("art", () => {
     "cats/cat7.png",
     "let17.png",
     "cats/card-cover.png",
+    "gems/card-back@2x.png",
     "icon-maskable-512.png",
   ])("draws %s to the same bytes every time", (file) => {
     const picture = byFile(file);
@@ -54,7 +49,7 @@ describe("art", () => {
   });
 
   it("keeps every budget, look-alike, legibility and icon check green", {
-    timeout: 120_000,
+    timeout: 300_000,
   }, () => {
     const built = drawAll();
     const failed = runChecks(built).filter((c) => !c.ok && !c.soft);
@@ -69,7 +64,7 @@ describe("art", () => {
     }
   });
 
-  it("the committed pictures are what the generator draws today", { timeout: 120_000 }, () => {
+  it("the committed pictures are what the generator draws today", { timeout: 300_000 }, () => {
     const stale = drawAll()
       .filter(
         (b) => !readFileSync(new URL(`../../${b.picture.file}`, import.meta.url)).equals(b.png),

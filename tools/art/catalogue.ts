@@ -17,6 +17,8 @@ export interface Picture {
   width: number;
   /** Largest allowed file size in bytes. */
   budget: number;
+  /** The same drawing at twice the size, for the larger cards on screens of three device pixels. */
+  sharp?: boolean;
   /**
    * How far the palette may take the picture from the drawing; it gets the fewest colours that
    * stay within. Without it (the icons) the picture keeps the most colours its budget allows.
@@ -25,8 +27,15 @@ export interface Picture {
 }
 
 /** 256 px covers a 103 CSS px card at device pixel ratio 2.5 and shrinks cleanly to 114 px. */
-const CARD_PX = 256;
+export const CARD_PX = 256;
 export const CARD_BUDGET = 12_000;
+/**
+ * The largest card: a 12-card Match Pair board in the frame of a 768 x 1024 tablet (W 589) shows
+ * its picture at 155 CSS px and its back at 185, 465 and 554 device px at a ratio of 3; a
+ * 440 px phone, 348 and 414. Twice 256 covers them and halves back cleanly.
+ */
+export const SHARP_PX = 2 * CARD_PX;
+export const SHARP_BUDGET = 24_000;
 export const BACKGROUND_BUDGET = 30_000;
 /**
  * Wished-for total of the four icons. Two 512 px icons with smooth edges need about 7 KB each
@@ -34,6 +43,8 @@ export const BACKGROUND_BUDGET = 30_000;
  */
 export const ICON_BUDGET_TOTAL = 10_000;
 export const IMG_BUDGET_TOTAL = 1_000_000;
+/** The same for the sharp copies, which only the larger cards of sharp screens fetch. */
+export const SHARP_BUDGET_TOTAL = 700_000;
 /**
  * The menu's first load: background2 and, on each set's tile, MENU_TILE_PICTURES cards drawn at
  * random. Held to this even when the draw hits the heaviest cards of every set.
@@ -48,6 +59,7 @@ export const MENU_TILE_PICTURES = 4;
  */
 export const LOOK: Look = { shift: 8, pixel: 12, band: 0.8 };
 
+/** Each of a set's pictures, and its sharp copy named with "@2x". */
 function set(
   name: SetName,
   folder: string,
@@ -55,36 +67,25 @@ function set(
   count: number,
   draw: (i: number) => string,
 ) {
+  const drawings: [string, Role, () => string][] = [];
+  for (let i = 0; i < count; i++) drawings.push([`${prefix}${i + 1}`, "card", () => draw(i)]);
+  drawings.push(["card-cover", "cover", () => coverSvg(name)]);
+  drawings.push(["card-back", "back", () => backSvg(name)]);
   const out: Picture[] = [];
-  for (let i = 0; i < count; i++) {
-    out.push({
-      file: `src/img/${folder}/${prefix}${i + 1}.png`,
-      role: "card",
-      set: name,
-      svg: () => draw(i),
-      width: CARD_PX,
-      budget: CARD_BUDGET,
-      look: LOOK,
-    });
+  for (const sharp of [false, true]) {
+    for (const [base, role, svg] of drawings) {
+      out.push({
+        file: `src/img/${folder}/${base}${sharp ? "@2x" : ""}.png`,
+        role,
+        set: name,
+        svg,
+        width: sharp ? SHARP_PX : CARD_PX,
+        budget: sharp ? SHARP_BUDGET : CARD_BUDGET,
+        look: LOOK,
+        ...(sharp && { sharp }),
+      });
+    }
   }
-  out.push({
-    file: `src/img/${folder}/card-cover.png`,
-    role: "cover",
-    set: name,
-    svg: () => coverSvg(name),
-    width: CARD_PX,
-    budget: CARD_BUDGET,
-    look: LOOK,
-  });
-  out.push({
-    file: `src/img/${folder}/card-back.png`,
-    role: "back",
-    set: name,
-    svg: () => backSvg(name),
-    width: CARD_PX,
-    budget: CARD_BUDGET,
-    look: LOOK,
-  });
   return out;
 }
 

@@ -5,12 +5,12 @@ import {
   LOOK,
   MENU_BUDGET,
   MENU_TILE_PICTURES,
+  SHARP_BUDGET_TOTAL,
 } from "./catalogue.ts";
-import type { SetName } from "./covers.ts";
 import { look, within } from "./look.ts";
 import { decodePng, downscale, type Raster } from "./png.ts";
-import { luminance, parseHex } from "./svg.ts";
-import { BACK_UNDERLAY, BROWN } from "./theme.ts";
+import { BROWN } from "./theme.ts";
+import { closestPair, difference, faceUp, legibility, outsideSafeZone } from "./views.ts";
 
 /**
  * A 36-card board on a 360 px phone, the narrowest the game is laid out for, leaves a picture
@@ -18,147 +18,6 @@ import { BACK_UNDERLAY, BROWN } from "./theme.ts";
  */
 export const SMALL_CSS = 35;
 export const SMALL_DEVICE = 105;
-/** Share of the card the picture may use; the rest is the back's rim. */
-const PICTURE_SHARE = 0.9;
-
-export function solid(width: number, height: number, colour: string): Raster {
-  const [r, g, b] = parseHex(colour);
-  const a = colour.length > 7 ? Number.parseInt(colour.slice(7, 9), 16) : 255;
-  const rgba = new Uint8Array(width * height * 4);
-  for (let i = 0; i < rgba.length; i += 4) {
-    rgba[i] = r;
-    rgba[i + 1] = g;
-    rgba[i + 2] = b;
-    rgba[i + 3] = a;
-  }
-  return { width, height, rgba };
-}
-
-/** Lays `top` over `base` at (x, y), straight-alpha "source over". */
-export function over(base: Raster, top: Raster, x = 0, y = 0): Raster {
-  const out = new Uint8Array(base.rgba);
-  for (let ty = 0; ty < top.height; ty++) {
-    const by = ty + y;
-    if (by < 0 || by >= base.height) continue;
-    for (let tx = 0; tx < top.width; tx++) {
-      const bx = tx + x;
-      if (bx < 0 || bx >= base.width) continue;
-      const t = (ty * top.width + tx) * 4;
-      const o = (by * base.width + bx) * 4;
-      const sa = (top.rgba[t + 3] as number) / 255;
-      if (sa === 0) continue;
-      const da = (out[o + 3] as number) / 255;
-      const oa = sa + da * (1 - sa);
-      for (let c = 0; c < 3; c++) {
-        const s = top.rgba[t + c] as number;
-        const d = out[o + c] as number;
-        out[o + c] = Math.round((s * sa + d * da * (1 - sa)) / oa);
-      }
-      out[o + 3] = Math.round(oa * 255);
-    }
-  }
-  return { width: base.width, height: base.height, rgba: out };
-}
-
-/** A face-up card as the board shows it: underlay, back, then the picture. */
-export function faceUp(picture: Raster, back: Raster, set: SetName, px: number): Raster {
-  // Without an underlay the back's clear rim shows the board's brown wall.
-  const underlay = BACK_UNDERLAY[set] ?? BROWN;
-  let card = over(solid(px, px, underlay), downscale(back, px, px));
-  const inner = Math.round(px * PICTURE_SHARE);
-  const offset = Math.round((px - inner) / 2);
-  card = over(card, downscale(picture, inner, inner), offset, offset);
-  return card;
-}
-
-/** Mean absolute colour difference, 0 (same) … 1. */
-export function difference(a: Raster, b: Raster): number {
-  if (a.width !== b.width || a.height !== b.height) throw new Error("size mismatch");
-  let sum = 0;
-  for (let i = 0; i < a.rgba.length; i += 4) {
-    for (let c = 0; c < 3; c++)
-      sum += Math.abs((a.rgba[i + c] as number) - (b.rgba[i + c] as number));
-  }
-  return sum / ((a.rgba.length / 4) * 3 * 255);
-}
-
-export interface Pair {
-  a: number;
-  b: number;
-  difference: number;
-}
-
-/** The closest pair among the views; identical pictures give 0. */
-export function closestPair(views: Raster[]): Pair | undefined {
-  let best: Pair | undefined;
-  for (let a = 0; a < views.length; a++) {
-    for (let b = a + 1; b < views.length; b++) {
-      const d = difference(views[a] as Raster, views[b] as Raster);
-      if (!best || d < best.difference) best = { a, b, difference: d };
-    }
-  }
-  return best;
-}
-
-const lum = (r: Raster, i: number) =>
-  luminance([r.rgba[i] as number, r.rgba[i + 1] as number, r.rgba[i + 2] as number]);
-
-/**
- * How well a picture stands out from its card at board size: the share of the card it covers
- * and the mean luminance step across its silhouette edge.
- */
-export function legibility(picture: Raster, card: Raster): { coverage: number; edge: number } {
-  const px = card.width;
-  const inner = Math.round(px * PICTURE_SHARE);
-  const offset = Math.round((px - inner) / 2);
-  const small = downscale(picture, inner, inner);
-  const alpha = (x: number, y: number) =>
-    x < 0 || y < 0 || x >= inner || y >= inner
-      ? 255
-      : (small.rgba[(y * inner + x) * 4 + 3] as number);
-  let covered = 0;
-  let edges = 0;
-  let step = 0;
-  for (let y = 0; y < inner; y++) {
-    for (let x = 0; x < inner; x++) {
-      if (alpha(x, y) < 128) continue;
-      covered++;
-      const outside = [
-        [x + 2, y],
-        [x - 2, y],
-        [x, y + 2],
-        [x, y - 2],
-      ].find(([nx, ny]) => alpha(nx as number, ny as number) < 32);
-      if (!outside) continue;
-      const [nx, ny] = outside as [number, number];
-      const inside = lum(card, ((y + offset) * px + x + offset) * 4);
-      const beyond = lum(card, ((ny + offset) * px + nx + offset) * 4);
-      step += Math.abs(inside - beyond);
-      edges++;
-    }
-  }
-  return { coverage: covered / (inner * inner), edge: edges ? step / edges : 1 };
-}
-
-/** Pixels outside the central circle of radius `share` × size that differ from `ground`. */
-export function outsideSafeZone(icon: Raster, ground: string, share: number): number {
-  const [r, g, b] = parseHex(ground);
-  const c = icon.width / 2;
-  const radius = share * icon.width;
-  let count = 0;
-  for (let y = 0; y < icon.height; y++) {
-    for (let x = 0; x < icon.width; x++) {
-      if (Math.hypot(x + 0.5 - c, y + 0.5 - c) <= radius) continue;
-      const i = (y * icon.width + x) * 4;
-      const d =
-        Math.abs((icon.rgba[i] as number) - r) +
-        Math.abs((icon.rgba[i + 1] as number) - g) +
-        Math.abs((icon.rgba[i + 2] as number) - b);
-      if (d > 12 || (icon.rgba[i + 3] as number) < 255) count++;
-    }
-  }
-  return count;
-}
 
 export interface Check {
   name: string;
@@ -175,6 +34,8 @@ export interface Check {
 export const MIN_DIFFERENCE = 0.08;
 export const MIN_COVERAGE = 0.2;
 export const MIN_EDGE_STEP = 0.2;
+/** Between a sharp copy shrunk and its plain picture: palette steps and edges, no more. */
+export const MAX_SHARP_DIFFERENCE = 0.02;
 
 export function runChecks(built: Built[]): Check[] {
   const checks: Check[] = [];
@@ -188,18 +49,24 @@ export function runChecks(built: Built[]): Check[] {
     }
   }
   const imgTotal = built
-    .filter((b) => b.picture.file.startsWith("src/img/"))
+    .filter((b) => b.picture.file.startsWith("src/img/") && !b.picture.sharp)
     .reduce((s, b) => s + b.png.length, 0);
   checks.push({
     name: "src/img total",
     ok: imgTotal <= IMG_BUDGET_TOTAL,
     detail: `${(imgTotal / 1024).toFixed(1)} KiB (limit ${(IMG_BUDGET_TOTAL / 1024).toFixed(0)} KiB)`,
   });
+  const sharpTotal = built.filter((b) => b.picture.sharp).reduce((s, b) => s + b.png.length, 0);
+  checks.push({
+    name: "sharp copies total",
+    ok: sharpTotal <= SHARP_BUDGET_TOTAL,
+    detail: `${(sharpTotal / 1024).toFixed(1)} KiB (limit ${(SHARP_BUDGET_TOTAL / 1024).toFixed(0)} KiB)`,
+  });
   const background = built.find((b) => b.picture.file.endsWith("background2.png"));
   let menu = background?.png.length ?? 0;
   for (const set of ["gems", "cats", "alphabet"] as const) {
     const sizes = built
-      .filter((b) => b.picture.set === set && b.picture.role === "card")
+      .filter((b) => b.picture.set === set && b.picture.role === "card" && !b.picture.sharp)
       .map((b) => b.png.length)
       .sort((x, y) => y - x);
     menu += sizes.slice(0, MENU_TILE_PICTURES).reduce((s, n) => s + n, 0);
@@ -238,7 +105,7 @@ export function runChecks(built: Built[]): Check[] {
     detail: strays.length ? strays.join(", ") : `within ${JSON.stringify(LOOK)}`,
   });
   for (const set of ["gems", "cats", "alphabet"] as const) {
-    const ofSet = built.filter((b) => b.picture.set === set);
+    const ofSet = built.filter((b) => b.picture.set === set && !b.picture.sharp);
     const cards = ofSet.filter((b) => b.picture.role === "card");
     const back = ofSet.find((b) => b.picture.role === "back");
     if (!back) {
@@ -272,6 +139,23 @@ export function runChecks(built: Built[]): Check[] {
       detail: `least coverage ${worstCoverage.toFixed(2)} (${short(worstCoverageFile)}), weakest edge ${worstEdge.toFixed(2)} (${short(worstEdgeFile)})`,
     });
   }
+
+  // A sharp copy shrunk to the plain size is the plain picture: the drawing does not change
+  // with its size, so a card looks the same on every screen.
+  const plain = new Map(built.filter((b) => !b.picture.sharp).map((b) => [b.picture.file, b]));
+  let sharpWorst = 0;
+  let sharpWorstFile = "";
+  for (const b of built.filter((x) => x.picture.sharp)) {
+    const twin = plain.get(b.picture.file.replace("@2x.png", ".png"));
+    const shrunk = twin && downscale(get(b), get(twin).width, get(twin).height);
+    const d = shrunk ? difference(shrunk, get(twin)) : 1;
+    if (d >= sharpWorst) [sharpWorst, sharpWorstFile] = [d, b.picture.file];
+  }
+  checks.push({
+    name: "sharp copies draw their plain pictures",
+    ok: sharpWorst <= MAX_SHARP_DIFFERENCE,
+    detail: `furthest ${sharpWorstFile.split("/").pop()} = ${sharpWorst.toFixed(3)} (max ${MAX_SHARP_DIFFERENCE})`,
+  });
 
   const maskable = built.find((b) => b.picture.file.endsWith("icon-maskable-512.png"));
   if (maskable) {

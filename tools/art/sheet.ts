@@ -74,7 +74,7 @@ function faceDown(cover: Built, x: number, y: number, px: number) {
 }
 
 function ofSet(built: Built[], set: SetName) {
-  const items = built.filter((b) => b.picture.set === set);
+  const items = built.filter((b) => b.picture.set === set && !b.picture.sharp);
   const cards = items.filter((b) => b.picture.role === "card");
   const cover = items.find((b) => b.picture.role === "cover");
   const back = items.find((b) => b.picture.role === "back");

@@ -18,12 +18,14 @@ export interface BuiltBudgets {
   appIcons: FileFigure[];
   sounds: FileFigure[];
   pictures: FileFigure[];
+  /** the cards' sharp copies ("@2x"): fetched only where a card is drawn that large */
+  sharpPictures: FileFigure[];
   /**
    * The most the menu's first screen can show: the background and, for each set, its four
    * heaviest card pictures (the tiles draw four at random).
    */
   menuWorstDraw: number;
-  /** every file the service worker copies for offline play */
+  /** every file the service worker copies for offline play (the sharp pictures kept apart) */
   offlineCopy: number;
 }
 
@@ -80,6 +82,7 @@ export function builtBudgets(files: Map<string, StaticFile>): BuiltBudgets {
       .reduce((sum, n) => sum + n, 0);
   const background = all.find((file) => /^\/assets\/background2[-.]/.test(file.path));
   const pick = (test: (file: StaticFile) => boolean) => all.filter(test).map(figure);
+  const sharp = (file: StaticFile) => /^\/assets\/[^/]*@2x-[^/]*\.png$/.test(file.path);
   return {
     criticalPath: [...critical].flatMap((path) => {
       const file = files.get(path);
@@ -91,13 +94,19 @@ export function builtBudgets(files: Map<string, StaticFile>): BuiltBudgets {
     appIcons: pick((file) => file.path.startsWith("/icons/")),
     sounds: pick((file) => /\.(mp3|ogg|wav|m4a)$/.test(file.path)),
     pictures: pick(
-      (file) => /\.(png|jpe?g|webp|avif)$/.test(file.path) && !file.path.startsWith("/icons/"),
+      (file) =>
+        /\.(png|jpe?g|webp|avif)$/.test(file.path) &&
+        !file.path.startsWith("/icons/") &&
+        !sharp(file),
     ),
+    sharpPictures: pick(sharp),
     menuWorstDraw:
       (background ? servedBytes(background) : 0) +
       heaviest("gem") +
       heaviest("cat") +
       heaviest("let"),
-    offlineCopy: total(pick((file) => file.path !== "/sw.js" && !file.path.endsWith(".map"))),
+    offlineCopy: total(
+      pick((file) => file.path !== "/sw.js" && !file.path.endsWith(".map") && !sharp(file)),
+    ),
   };
 }

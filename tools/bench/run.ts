@@ -649,6 +649,12 @@ function builtRows(budgets: ReturnType<typeof builtBudgets>): Row[] {
       values: one(kB(total(budgets.pictures))),
     },
     {
+      key: "builtSharpPicturesKB",
+      label: "built: sharp card pictures (kept offline where drawn)",
+      unit: "kB",
+      values: one(kB(total(budgets.sharpPictures))),
+    },
+    {
       key: "builtOfflineKB",
       label: "built: offline copy (service worker, after idle)",
       unit: "kB",

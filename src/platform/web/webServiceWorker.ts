@@ -46,15 +46,30 @@ export const webUpdates: AppUpdates = {
   },
 };
 
+/** Asks the active worker to keep the cards' sharp pictures, once it has its copy. */
+function askToKeepSharp(): void {
+  navigator.serviceWorker.ready.then(
+    (found) => found.active?.postMessage("keepSharp"),
+    () => {},
+  );
+}
+
 /**
  * Registers the service worker once the menu is idle, so the offline copy never competes
- * with the first paint or the first taps.
+ * with the first paint or the first taps. A screen that draws the cards' sharp pictures
+ * (`keepSharp`) has them kept too, after the copy is complete.
  */
-export function registerServiceWorkerWhenIdle(url = "./sw.js"): void {
+export function registerServiceWorkerWhenIdle(keepSharp = false, url = "./sw.js"): void {
   if (!("serviceWorker" in navigator)) return;
   whenIdle(() => {
-    navigator.serviceWorker.register(url).then(follow, () => {
-      // no offline copy this time (private mode, blocked storage); the game plays online
-    });
+    navigator.serviceWorker.register(url).then(
+      (found) => {
+        follow(found);
+        if (found && keepSharp) askToKeepSharp();
+      },
+      () => {
+        // no offline copy this time (private mode, blocked storage); the game plays online
+      },
+    );
   });
 }

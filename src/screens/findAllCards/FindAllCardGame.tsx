@@ -11,7 +11,7 @@ import { useFeedback } from "../feedback";
 import type { ScreenProps } from "../navigation";
 import { useBackHandler, useServices, useTexts } from "../navigation";
 import { DeckContext } from "../photoDeck";
-import { findAllHeaderFont } from "../screenFit";
+import { findAllHeaderFont, findAllHeaderLine, topRoom } from "../screenFit";
 import { usePressCard } from "../tapPath";
 import { useRules } from "../useRules";
 import { findAllCardsFeedback } from "./findAllCardsFeedback";
@@ -176,7 +176,7 @@ interface HeaderProps {
  * with a Back icon before them where the platform has no back button.
  */
 function Header({ life, targetsLeft, onBack }: HeaderProps) {
-  const { W } = useMetrics();
+  const { W, H } = useMetrics();
   const { t, number } = useTexts();
   const lifeText = t("lifeCount", { life: number(life) });
   const leftText = t("leftCount", { left: number(targetsLeft) });
@@ -187,9 +187,21 @@ function Header({ life, targetsLeft, onBack }: HeaderProps) {
     <header
       ref={fit.ref}
       className={onBack ? "find-all-header with-back" : "find-all-header"}
-      style={{ ...fit.style, width: 0.9 * W, fontSize: fitted(findAllHeaderFont) }}
+      style={{
+        ...fit.style,
+        width: 0.9 * W,
+        height: findAllHeaderLine,
+        marginTop: topRoom,
+        fontSize: fitted(findAllHeaderFont),
+      }}
     >
-      {onBack && <BounceIconButton icon="arrow-back-outline" label={t("back")} onPress={onBack} />}
+      {onBack && (
+        // hung from the header's top: the icon is taller than the line, and its glyph, at 0.05·H,
+        // may be taller than its box
+        <div className="find-all-back" style={{ marginTop: Math.max(0, (0.05 * H - 0.1 * W) / 2) }}>
+          <BounceIconButton icon="arrow-back-outline" label={t("back")} onPress={onBack} />
+        </div>
+      )}
       <span>{lifeText}</span>
       <span>{leftText}</span>
     </header>

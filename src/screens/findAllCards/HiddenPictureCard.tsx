@@ -1,8 +1,9 @@
 import { memo } from "preact/compat";
 import { useEffect, useRef } from "preact/hooks";
-import { chooseCover } from "../../common/imageCatalog";
+import { coverFor, pictureFor } from "../../common/sharpPictures";
 import type { TextsState } from "../../common/texts";
 import { easeInOut, linear, type PressCard, useCardTurn } from "../../ui/cardTurn";
+import { devicePixels } from "../../ui/pictureLoads";
 import { useMetrics } from "../../ui/uiContext";
 import { reducedFadeMs } from "../../util/timings";
 import { useTexts } from "../navigation";
@@ -116,9 +117,10 @@ export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPi
   const diameter = (0.96 * W) / c;
   const imageSide = (W / c) * (revealed ? 0.7 : 0.5);
   let image = "";
-  if (!revealed) image = chooseCover("cover", imgSet);
+  if (!revealed) image = coverFor("cover", imgSet, devicePixels(imageSide));
   // the rules draw one of 16 pictures; a game of photos takes it among those it has
-  else if (value === 1) image = pictureOf(deck ? pic % deck.urls.length : pic, imgSet, deck);
+  else if (value === 1 && deck) image = pictureOf(pic % deck.urls.length, imgSet, deck);
+  else if (value === 1) image = pictureFor(pic, imgSet, devicePixels(imageSide));
 
   const shape = circleCard
     ? {

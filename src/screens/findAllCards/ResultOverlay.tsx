@@ -8,7 +8,7 @@ import { springPeak, springTiming } from "../../ui/spring";
 import { useMetrics } from "../../ui/uiContext";
 import type { Navigation } from "../navigation";
 import { useBackHandler, useServices, useTexts } from "../navigation";
-import { edgeRoom, findAllHeaderLine } from "../screenFit";
+import { edgeRoom, findAllHeaderReach } from "../screenFit";
 import "./resultOverlays.css";
 
 // px: the title's font size when the overlay opens; it springs to 0.2·W
@@ -76,7 +76,10 @@ export function ResultOverlay({ title, navigation, children, buttons }: Props) {
       {/* below the game's header, so that "Left: N" beneath stays clear of the icon */}
       <div
         className="result-close-row"
-        style={{ paddingTop: Math.max(0.05 * W, findAllHeaderLine), paddingInlineEnd: 0.05 * W }}
+        style={{
+          paddingTop: Math.max(0.05 * W, findAllHeaderReach),
+          paddingInlineEnd: 0.05 * W,
+        }}
       >
         <button
           type="button"

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from "preact/compat";
 import { BounceIconButton } from "../../ui/BounceIconButton";
 import { useMetrics } from "../../ui/uiContext";
 import { useTexts } from "../navigation";
+import { topRoom } from "../screenFit";
 import { ChangeLabel } from "./ChangeLabel";
 import type { MatchPair } from "./matchPairRules";
 
@@ -18,7 +19,7 @@ export function GameHeader({ game, onExit, onPause }: HeaderProps) {
   const { W, H } = useMetrics();
   const { t } = useTexts();
   return (
-    <header className="mp-header" style={{ height: 0.07 * H }}>
+    <header className="mp-header" style={{ height: 0.07 * H, marginTop: topRoom }}>
       <div className="mp-icons" style={{ width: 0.75 * W }}>
         <BounceIconButton icon="arrow-back-outline" label={t("back")} onPress={onExit} />
         <BounceIconButton icon="pause-outline" label={t("pause")} onPress={onPause} />

@@ -1,10 +1,13 @@
 import { memo } from "preact/compat";
 import { useMemo } from "preact/hooks";
-import { chooseCover, type ImageSetName, setName } from "../../common/imageCatalog";
+import { type ImageSetName, setName } from "../../common/imageCatalog";
+import { coverFor, pictureFor } from "../../common/sharpPictures";
 import type { PressCard } from "../../ui/cardTurn";
 import { FlipView } from "../../ui/FlipView";
+import { devicePixels } from "../../ui/pictureLoads";
 import { useTexts } from "../navigation";
 import { nameOf, pictureOf, useDeck } from "../photoDeck";
+import { matchPairPicture } from "../screenFit";
 import type { Face } from "./matchPairState";
 
 // behind a turned card's back image
@@ -47,14 +50,15 @@ export const MatchPairCard = memo(function MatchPairCard(props: CardProps) {
     face === 0
       ? t("cardHidden", { number })
       : t(isMatched ? "cardShowsMatched" : "cardShows", { number, picture });
+  const cardSide = W * (1 / c - 0.02);
   const coverSide = W * (1 / c - 0.1);
-  const pictureSide = W * (1 / c - 0.07);
+  const pictureSide = matchPairPicture(W, c);
 
   // New elements on each render of the card, its faces kept as components: Preact links an
   // element it draws to the tree it was first drawn in, so an element kept from render to
   // render would keep old boards alive.
   const front = <CardCover imgSet={imgSet} side={coverSide} />;
-  const back = <CardPicture value={value} imgSet={imgSet} side={pictureSide} />;
+  const back = <CardPicture value={value} imgSet={imgSet} side={pictureSide} cardSide={cardSide} />;
 
   const backStyle = useMemo(() => ({ backgroundColor: backColours[setName(imgSet)] }), [imgSet]);
 
@@ -62,7 +66,7 @@ export const MatchPairCard = memo(function MatchPairCard(props: CardProps) {
     <FlipView
       face={face}
       jiggle={props.jiggle}
-      size={W * (1 / c - 0.02)}
+      size={cardSide}
       margin={(0.03 * W) / c}
       front={front}
       back={back}
@@ -82,7 +86,7 @@ export const MatchPairCard = memo(function MatchPairCard(props: CardProps) {
 
 /** The face-down face: the set's cover in its frame, the frame being the cover's own padding and border. */
 const CardCover = memo(function CardCover({ imgSet, side }: { imgSet: number; side: number }) {
-  const cover = chooseCover("cover", imgSet);
+  const cover = coverFor("cover", imgSet, devicePixels(side));
   return (
     cover && (
       <img
@@ -101,12 +105,15 @@ const CardPicture = memo(function CardPicture(props: {
   value: number;
   imgSet: number;
   side: number;
+  cardSide: number;
 }) {
-  const { value, imgSet, side } = props;
+  const { value, imgSet, side, cardSide } = props;
   const deck = useDeck();
   // a photo fills its card: no set's back behind it
-  const image = deck ? "" : chooseCover("back", imgSet);
-  const picture = pictureOf(value, imgSet, deck);
+  const image = deck ? "" : coverFor("back", imgSet, devicePixels(cardSide));
+  const picture = deck
+    ? pictureOf(value, imgSet, deck)
+    : pictureFor(value, imgSet, devicePixels(side));
   return (
     <>
       {image && <img className="mp-back-image" src={image} alt="" draggable={false} />}

@@ -7,6 +7,7 @@ import { palette } from "../../ui/palette";
 import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
 import { useServices, useShared, useTexts } from "../navigation";
+import { topRoom } from "../screenFit";
 import "./SettingScreen.css";
 
 /** A phone-style toggle, named by its row's label. */
@@ -130,7 +131,7 @@ export function SettingScreen({ navigation }: ScreenProps<"SettingScreen">) {
 
   return (
     <main className="setting-screen" style={{ background: palette.background }}>
-      <div className="setting-top" style={{ width: 0.9 * W }}>
+      <div className="setting-top" style={{ width: 0.9 * W, marginTop: topRoom }}>
         <button
           type="button"
           className="setting-back touch-target"

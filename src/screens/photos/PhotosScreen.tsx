@@ -8,6 +8,7 @@ import { palette } from "../../ui/palette";
 import { useMetrics } from "../../ui/uiContext";
 import type { ScreenProps } from "../navigation";
 import { useServices, useTexts } from "../navigation";
+import { topRoom } from "../screenFit";
 import "./PhotosScreen.css";
 
 const refusalTexts: Record<PhotoRefusal, MessageId> = {
@@ -59,7 +60,7 @@ export function PhotosScreen({ params, navigation }: ScreenProps<"PhotosScreen">
 
   return (
     <main className="photos-screen" style={{ background: palette.background, fontSize }}>
-      <div className="photos-top" style={{ width: 0.9 * W }}>
+      <div className="photos-top" style={{ width: 0.9 * W, marginTop: topRoom }}>
         <button
           type="button"
           className="photos-back touch-target"
