@@ -8,6 +8,7 @@ import { compiledTexts, cspMeta, paletteStyles, privacyPage } from "./tools/buil
 import { chunkCycles } from "./tools/chunkCycles.ts";
 import { iconGlyphs } from "./tools/iconGlyphs.ts";
 import { serviceWorker } from "./tools/offlineCopy.ts";
+import { pageMenus } from "./tools/pageMenus.ts";
 
 // The two game modes' folders (with the addresses of their cards' sharp pictures, which the
 // start never needs), and what the store shell's chunk shares with the start.
@@ -35,6 +36,9 @@ export default defineConfig(({ mode }) => {
       compiledTexts(),
       iconGlyphs(),
       paletteStyles(),
+      // The menu drawn into each language's page, before the offline copy lists the pages; kept
+      // under the splash until the menu is laid out by its style sheets alone.
+      pageMenus({ shown: false }),
       // the store shell carries the game inside the app: its own code has no place in the copy
       serviceWorker({ shellOnly: ["src/app/nativePlatform.ts"] }),
       cspMeta({ analyticsOrigin: endpoint ? new URL(endpoint).origin : null }),

@@ -115,7 +115,9 @@ test.describe("offline", () => {
     const loaded = await page.evaluate(async () => {
       const images = [...document.images].filter((image) => image.src.includes("/gem"));
       await Promise.all(images.map((image) => image.decode().catch(() => null)));
-      const cache = await caches.open((await caches.keys())[0] ?? "");
+      const cache = await caches.open(
+        (await caches.keys()).find((name) => name.startsWith("zolvane-")) ?? "",
+      );
       const cached = (await cache.keys()).map((request) => request.url);
       return {
         pictures: images.length > 0 && images.every((image) => image.naturalWidth > 0),

@@ -151,14 +151,18 @@ test.describe("the language of the game", () => {
       page,
     }) => {
       await page.addInitScript(() => {
-        // every label the page ever shows, from its first element on
+        // every label the page ever draws, from its first frame on (an English page's own menu
+        // waits out of sight under the splash, as the German one is drawn)
         const seen = new Set<string>();
         (window as unknown as { seenLabels: Set<string> }).seenLabels = seen;
-        new MutationObserver(() => {
+        const frame = () => {
           for (const element of document.querySelectorAll("[aria-label]")) {
+            if (!element.checkVisibility({ visibilityProperty: true })) continue;
             seen.add(element.getAttribute("aria-label") ?? "");
           }
-        }).observe(document, { subtree: true, childList: true, attributes: true });
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
       });
       await page.goto("/");
       await expect(page.getByRole("button", { name: "Einstellungen" })).toBeVisible();

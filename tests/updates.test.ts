@@ -202,7 +202,9 @@ test.describe("a page that cannot load its own code", () => {
       let page = await start(context, host, problems);
       await installed(page);
       await page.evaluate(async () => {
-        const cache = await caches.open((await caches.keys())[0] ?? "");
+        const cache = await caches.open(
+          (await caches.keys()).find((name) => name.startsWith("zolvane-")) ?? "",
+        );
         const entry = document.querySelector<HTMLScriptElement>("script[type=module]")?.src ?? "";
         await cache.delete(entry);
       });

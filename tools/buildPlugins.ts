@@ -1,6 +1,7 @@
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import type { Plugin } from "vite";
+import { languages, pageOf } from "../src/common/languages.ts";
 import { paletteCss } from "../src/ui/palette.ts";
 import { PRIVACY_CSS, privacyPageHtml } from "./store/privacyPage.ts";
 
@@ -71,10 +72,10 @@ export function hostHeaders(options: CspOptions = {}): string {
     "X-Content-Type-Options: nosniff",
     "Referrer-Policy: no-referrer",
   ];
-  // asked again each time (kept, revalidated): the page, the worker and what has no hash
+  // asked again each time (kept, revalidated): the pages, the worker and what has no hash
   const revalidated = [
     "/",
-    "/index.html",
+    ...languages.map(({ code }) => `/${pageOf(code)}`),
     "/sw.js",
     "/recover.js",
     "/manifest.webmanifest",

@@ -11,6 +11,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
 import { afterAll, describe, expect, it } from "vitest";
+import { languages, pageOf } from "../src/common/languages.ts";
 
 // The offline copy as the build writes it into sw.js: what it holds, and the version it is kept
 // under, which must change with any byte of it.
@@ -53,9 +54,9 @@ describe("the offline copy", { timeout: 60_000 }, () => {
     const page = readFileSync(join(outDir, "index.html"), "utf8");
     for (const [, name] of page.matchAll(/assets\/([\w-]+\.js)/g))
       expect(files).toContain(`assets/${name}`);
-    expect(files).toEqual(
-      expect.arrayContaining(["index.html", "recover.js", "manifest.webmanifest"]),
-    );
+    // each language's page, with its menu drawn in it
+    const pages = languages.map(({ code }) => pageOf(code));
+    expect(files).toEqual(expect.arrayContaining([...pages, "recover.js", "manifest.webmanifest"]));
     const shellBytes = left.reduce(
       (sum, name) => sum + statSync(join(outDir, "assets", name)).size,
       0,
@@ -65,7 +66,7 @@ describe("the offline copy", { timeout: 60_000 }, () => {
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1];
     expect(headers).toContain(`/*\n  Content-Security-Policy: ${policy}; frame-ancestors 'none'\n`);
     expect(headers).toContain("/assets/*\n  Cache-Control: public, max-age=31536000, immutable\n");
-    for (const path of ["/", "/index.html", "/sw.js", "/recover.js"]) {
+    for (const path of ["/", ...pages.map((name) => `/${name}`), "/sw.js", "/recover.js"]) {
       expect(headers).toContain(`\n${path}\n  Cache-Control: no-cache\n`);
     }
     expect(files).not.toContain("_headers");

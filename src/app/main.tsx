@@ -1,12 +1,13 @@
 import { appConfig } from "../common/appConfig";
 import { createGameCommon } from "../common/gameCommon";
 import { wantsSharp } from "../common/imageCatalog";
+import { pageOf } from "../common/languages";
 import { createPhotoAlbum } from "../common/photoAlbum";
 import { createPlayersStore } from "../common/playersStore";
 import { createTexts, type Texts } from "../common/texts";
 import { createWebPlatform, isNativeShell, type Platform } from "../platform";
 import { whenIdle } from "../platform/web/idle";
-import { registerServiceWorkerWhenIdle } from "../platform/web/webServiceWorker";
+import { registerServiceWorkerWhenIdle, rememberPage } from "../platform/web/webServiceWorker";
 import { createDailyAccess } from "../screens/dailyAccess";
 import { frameFor, largestCardPicture } from "../screens/screenFit";
 import "../ui/global.css";
@@ -26,13 +27,20 @@ const setClosed = () => {
   exitListeners.notify();
 };
 
-/** The page speaks the player's language: its lang, its direction and its title. */
-function followLanguage(texts: Texts) {
+/**
+ * The page speaks the player's language: its lang, its direction and its title; on the web the
+ * offline copy is told which page to open the game with next time.
+ */
+function followLanguage(texts: Texts, native: boolean) {
+  let remembered = "";
   const apply = () => {
     const { language, dir, t } = texts.getState();
     document.documentElement.lang = language;
     document.documentElement.dir = dir;
     document.title = t("appTitle");
+    if (!import.meta.env.PROD || native || remembered === language) return;
+    remembered = language;
+    rememberPage(pageOf(language));
   };
   apply();
   texts.subscribe(apply);
@@ -81,7 +89,7 @@ function start(platform: Platform, native: boolean, texts: Texts) {
     />
   ));
 
-  followLanguage(texts);
+  followLanguage(texts, native);
 
   whenIdle(() => platform.sound.warmUp?.());
   // The shell carries the game's files inside the app: an offline copy would only go stale.

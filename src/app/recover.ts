@@ -1,7 +1,11 @@
 // The page's first script, before the game's code (recover.js). A page that cannot load that
 // code is a page of another version: one kept by the browser's cache or an offline copy whose
 // files the host no longer has. Instead of a splash that never lifts, the offline copy is
-// dropped and the page loaded once more, from the network, as the host has it now.
+// dropped and the page loaded once more, from the network, as the host has it now. It also
+// puts the splash back over a page whose menu is not the player's (pageLanguage.ts).
+import { checkPageLanguage } from "./pageLanguage";
+
+checkPageLanguage();
 
 const cachePrefix = "zolvane-";
 const reloadedKey = "zolvane-reloaded";
@@ -35,9 +39,10 @@ let recovering = false;
 window.addEventListener(
   "error",
   (event) => {
-    // a script that did not load, while the splash still waits for the game
+    // a script that did not load before the game started (registry.ts names its root)
     const failed = event.target;
-    if (!(failed instanceof HTMLScriptElement) || !document.getElementById("splash")) return;
+    if (!(failed instanceof HTMLScriptElement) || document.getElementById("root")?.dataset.app)
+      return;
     if (recovering || reloadedJustNow()) return;
     recovering = true;
     dropCopy()

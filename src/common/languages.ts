@@ -49,3 +49,10 @@ export function languageOf(code: LanguageCode): Language {
 export function numbersTag(code: LanguageCode): string {
   return `${code}-u-nu-${languageOf(code).digits}`;
 }
+
+/**
+ * The built page that carries the menu drawn in `code`: index.html in English, and one beside
+ * it for each other language. The offline copy serves the player's own.
+ */
+export const pageOf = (code: LanguageCode): string =>
+  code === sourceLanguage ? "index.html" : `index.${code}.html`;

@@ -1,5 +1,6 @@
 import type { CompiledMessage } from "@lingui/message-utils/compileMessage";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { firstLanguage, pageCodes } from "../app/pageLanguage";
 import { createFakePlatform } from "../platform/fake";
 import { languages } from "./languages";
 import {
@@ -138,14 +139,22 @@ describe("the device's language", () => {
     [[], "en"],
   ] as const)("%j speaks %s", (preferred, expected) => {
     expect(matchLanguage(preferred)).toBe(expected);
+    // the page's first script foresees the same language (app/pageLanguage.ts)
+    expect(firstLanguage(null, preferred)).toBe(expected);
   });
 
   it.each(["de", "pt-BR", "ar"])("a stored %s is ours", (code) => {
     expect(parseLanguage(code)).toBe(code);
+    expect(firstLanguage(code, ["ja"])).toBe(code);
   });
 
   it.each([null, "", "DE", "pt", "xx", "__proto__", '"de"'])("a stored %j is ignored", (value) => {
     expect(parseLanguage(value)).toBeUndefined();
+    expect(firstLanguage(value, ["ko"])).toBe("ko");
+  });
+
+  it("the page's first script knows every language", () => {
+    expect(pageCodes).toEqual(languages.map(({ code }) => code));
   });
 });
 

@@ -11,6 +11,8 @@ const base = "https://game.example/";
 const listeners = new Map<string, FetchListener>();
 /** What the offline copy holds, by address; a rejection stands for unreadable storage. */
 let copy: (url: string) => Promise<Response | undefined>;
+/** The page the game last wrote down for the player's language, as the worker reads it. */
+let written: () => Promise<Response | undefined> = async () => undefined;
 /** What the install asked the network for. */
 const stored: Request[] = [];
 /** What the worker put into each cache itself, by cache name and address. */
@@ -25,7 +27,7 @@ const address = (request: Request | string) =>
 const sharp = { gem1: `${base}assets/gem1@2x-s1.png`, gem2: `${base}assets/gem2@2x-s2.png` };
 
 beforeAll(async () => {
-  vi.stubGlobal("__ZOLVANE_PRECACHE__", ["index.html", "assets/index-a1.js"]);
+  vi.stubGlobal("__ZOLVANE_PRECACHE__", ["assets/index-a1.js", "index.de.html", "index.html"]);
   vi.stubGlobal("__ZOLVANE_VERSION__", "test");
   vi.stubGlobal("__ZOLVANE_SHARP__", {
     "assets/gem1@2x-s1.png": "assets/gem1-p1.png",
@@ -38,6 +40,7 @@ beforeAll(async () => {
   });
   vi.stubGlobal("caches", {
     open: async (name: string) => {
+      if (name === "zolvane.page") return { match: () => written() };
       const own = put.get(name) ?? new Map<string, Response>();
       put.set(name, own);
       return {
@@ -121,8 +124,9 @@ describe("the offline copy", () => {
     });
     await done;
     expect(stored.map((request) => [request.url, request.cache])).toEqual([
-      [`${base}index.html`, "reload"],
       [`${base}assets/index-a1.js`, "reload"],
+      [`${base}index.de.html`, "reload"],
+      [`${base}index.html`, "reload"],
     ]);
   });
 
@@ -143,6 +147,30 @@ describe("the offline copy", () => {
     if (game) expect(await answer).toBe(page);
     else expect(answer).toBeUndefined();
   });
+
+  test.each([
+    ["the page written down", async () => new Response("index.de.html"), "German"],
+    ["nothing written down", async () => undefined, "English"],
+    ["a page the copy does not hold", async () => new Response("index.fr.html"), "English"],
+    ["a file that is no page", async () => new Response("assets/index-a1.js"), "English"],
+    ["an address outside", async () => new Response("https://elsewhere.example/"), "English"],
+    ["storage that fails", () => Promise.reject(new Error("storage gone")), "English"],
+  ])(
+    "opens every address of the game with the player's page: %s gives %s",
+    async (_, page, expected) => {
+      written = page;
+      copy = async (asked) =>
+        asked === `${base}index.de.html`
+          ? new Response("German")
+          : asked === `${base}index.html`
+            ? new Response("English")
+            : undefined;
+      for (const url of [base, `${base}index.html`, `${base}index.de.html?from=home`]) {
+        expect(await (await send(url, "navigate"))?.text()).toBe(expected);
+      }
+      written = async () => undefined;
+    },
+  );
 });
 
 describe("the cards' sharp pictures", () => {

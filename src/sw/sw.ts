@@ -34,8 +34,17 @@ const cachePrefix = "zolvane-";
 const cacheName = `${cachePrefix}${__ZOLVANE_VERSION__}`;
 const base = scope.registration.scope;
 const indexUrl = new URL("index.html", base).href;
-/** The addresses that open the game: the folder it is served from and its page. */
-const gamePaths = new Set([new URL(base).pathname, new URL(indexUrl).pathname]);
+/** The game's pages: index.html in English, index.<language>.html for each other language. */
+const pages = __ZOLVANE_PRECACHE__.filter((path) => /^index(\.[\w-]+)?\.html$/.test(path));
+/** The addresses that open the game: the folder it is served from and its pages. */
+const gamePaths = new Set([
+  new URL(base).pathname,
+  ...pages.map((page) => new URL(page, base).pathname),
+]);
+// The page of the player's language, as the game last wrote it (webServiceWorker.ts): a cache
+// of its own, which outlives the versions (its name is not theirs).
+const pageCache = "zolvane.page";
+const pageKey = new URL("__page", base).href;
 /**
  * The sharp copies of the cards' pictures, which only screens of many device pixels draw: the
  * copy keeps those it has shown, and all of them once such a page asks ("keepSharp"); a sharp
@@ -105,12 +114,25 @@ scope.addEventListener("activate", (event) => {
  */
 const unanswered = () => new Response(null, { status: 504, statusText: "Unanswered" });
 
+/** The player's page: the one last written, when it is one of ours, else the English one. */
+async function playersPage(): Promise<string> {
+  try {
+    const written = await (await caches.open(pageCache)).match(pageKey);
+    const page = written ? await written.text() : "";
+    if (pages.includes(page)) return new URL(page, base).href;
+  } catch {
+    // nothing readable written: the page's first script finds out whose page it is
+  }
+  return indexUrl;
+}
+
 async function fromCopy(request: Request): Promise<Response | undefined> {
   const cache = await caches.open(cacheName);
-  return (
-    (await cache.match(request, { ignoreSearch: true, ignoreVary: true })) ??
-    (request.mode === "navigate" ? await cache.match(indexUrl) : undefined)
-  );
+  // every address of the game opens the player's own page, whichever language it names
+  if (request.mode === "navigate") {
+    return (await cache.match(await playersPage())) ?? (await cache.match(indexUrl));
+  }
+  return await cache.match(request, { ignoreSearch: true, ignoreVary: true });
 }
 
 async function answer(request: Request): Promise<Response> {

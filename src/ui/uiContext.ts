@@ -9,6 +9,12 @@ export interface UiServices {
   timers: Timers;
 }
 
+/**
+ * True where a screen is drawn into the page at build time, with no window: it shows nothing
+ * random there (the menu's previews are the script's draw) and loads nothing.
+ */
+export const drawnAtBuild = typeof window === "undefined";
+
 export const UiContext = createContext<UiServices | null>(null);
 
 function useUi(): UiServices {

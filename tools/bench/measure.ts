@@ -43,6 +43,8 @@ export interface LoadFigures {
   splashGoneAt: number;
   readyAt: number;
   idleAt: number;
+  /** the layout shifts' score from navigation until the menu is idle */
+  layoutShift: number;
   longTaskMs: number;
   longTaskCount: number;
   /** long tasks from navigation until settleMs after idle (NaN where not waited for) */
@@ -136,9 +138,13 @@ async function measureLoad(
   await page.goto(url, { waitUntil: "commit" });
   const idle = await waitReadyAndIdle(page);
   const paints = await evaluate<{ fcp: number | null }>(page, "window.__bench.paints()");
-  const marks = await evaluate<{ shownAt: number | null; splashGoneAt: number | null }>(
+  const marks = await evaluate<{
+    shownAt: number | null;
+    splashGoneAt: number | null;
+    shifted: number;
+  }>(
     page,
-    "({ shownAt: window.__bench.shownAt, splashGoneAt: window.__bench.splashGoneAt })",
+    "({ shownAt: window.__bench.shownAt, splashGoneAt: window.__bench.splashGoneAt, shifted: window.__bench.shifted })",
   );
   const thread = await threadTimes(cdp);
   const untilIdle = idle.longTasks.filter((task) => task.start < idle.idleAt);
@@ -166,6 +172,7 @@ async function measureLoad(
     splashGoneAt: marks.splashGoneAt ?? Number.NaN,
     readyAt: idle.readyAt,
     idleAt: idle.idleAt,
+    layoutShift: marks.shifted,
     longTaskMs: untilIdle.reduce((sum, task) => sum + task.duration, 0),
     longTaskCount: untilIdle.length,
     settledLongTaskCount: settle ? settled.length : Number.NaN,

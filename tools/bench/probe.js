@@ -15,6 +15,8 @@
     shownAt: null,
     /** performance.now() when the splash had faded out or gone */
     splashGoneAt: null,
+    /** the layout shifts' scores since navigation, summed (CLS, each shift counted) */
+    shifted: 0,
     frames: null,
   };
   window.__bench = bench;
@@ -29,6 +31,10 @@
     }
   };
   observe("longtask", {}, (entry) => bench.longTasks.push([entry.startTime, entry.duration]));
+  // shifts right after an input are no fault of the page: the score leaves them out, as CLS does
+  observe("layout-shift", {}, (entry) => {
+    if (!entry.hadRecentInput) bench.shifted += entry.value;
+  });
   observe("long-animation-frame", {}, (entry) =>
     bench.longFrames.push([entry.startTime, entry.duration]),
   );

@@ -92,7 +92,7 @@ function commit(): string {
 
 // --- figures --------------------------------------------------------------------------------
 
-type Unit = "kB" | "MB" | "ms" | "count" | "×";
+type Unit = "kB" | "MB" | "ms" | "count" | "score" | "×";
 
 interface Target {
   /** the figure is met when its median (ratio, or excess) is at most this */
@@ -140,6 +140,9 @@ function format(value: number, unit: Unit): string {
       return `${value.toFixed(1)} ms`;
     case "×":
       return `${value.toFixed(2)}×`;
+    // a layout shift score: a share of the viewport moved, weighted by how far
+    case "score":
+      return value.toFixed(4);
     default:
       return Number.isInteger(value) ? String(value) : value.toFixed(1);
   }
@@ -331,8 +334,17 @@ function loadRows(app: RunFigures[], ref: RunFigures[]): Row[] {
       unit: "ms",
       values: of(app, (r) => r.load.readyAt),
       reference: of(ref, (r) => r.load.readyAt),
-      targets: [{ max: 2, on: "ratio", text: "≤ 2.0× reference" }],
+      targets: [{ max: 1.3, on: "ratio", text: "≤ 1.3× reference" }],
       headline: "START on screen",
+    },
+    {
+      key: "layoutShift",
+      label: "layout shift score (CLS), navigation to idle",
+      unit: "score",
+      values: of(app, (r) => r.load.layoutShift),
+      reference: of(ref, (r) => r.load.layoutShift),
+      targets: [{ max: 0, on: "value", text: "0" }],
+      headline: "layout shift as the menu starts (CLS)",
     },
     {
       key: "readyIdleMs",

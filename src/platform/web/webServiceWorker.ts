@@ -73,3 +73,23 @@ export function registerServiceWorkerWhenIdle(keepSharp = false, url = "./sw.js"
     );
   });
 }
+
+/**
+ * Writes down the page the offline copy opens the game with: the one drawn in the player's
+ * language (sw.ts reads it from a cache of its own). At an idle moment; a failure leaves the
+ * one written before, which the page's first script then corrects (app/pageLanguage.ts).
+ */
+export function rememberPage(page: string): void {
+  whenIdle(() => {
+    try {
+      caches
+        .open("zolvane.page")
+        .then((cache) => cache.put("./__page", new Response(page)))
+        .catch(() => {
+          // storage refused: the page is corrected as it loads
+        });
+    } catch {
+      // no cache storage here (an insecure page): nothing to remember it in
+    }
+  });
+}

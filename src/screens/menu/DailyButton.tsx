@@ -27,7 +27,10 @@ export function DailyButton({ gameType, size, onStart }: Props) {
   const status = useId();
   const fontSize = H / 34;
   const label = t("dailyBoard");
-  const state = played === undefined ? "" : t(played ? "dailyPlayed" : "dailyToPlay");
+  // Until the store has answered, the place of its state is kept, out of sight and unsaid, as
+  // wide as the likelier answer (still to play): the row does not move when the answer comes.
+  const known = played !== undefined;
+  const state = t(played ? "dailyPlayed" : "dailyToPlay");
   // on one line in every language, as wide as START's row at most
   const fit = useFit<HTMLDivElement>(0.9 * W, [label, state, H]);
   return (
@@ -40,17 +43,19 @@ export function DailyButton({ gameType, size, onStart }: Props) {
         type="button"
         className="menu-daily touch-target"
         // the state beside it is said after its name
-        aria-describedby={status}
+        aria-describedby={known ? status : undefined}
         // the day is the one of the tap; its code is fetched on the first
         onClick={() => onStart(daily.today(), daily.load())}
       >
         {label}
       </button>
-      {state && (
-        <span id={status} className="menu-daily-status">
-          {state}
-        </span>
-      )}
+      <span
+        id={status}
+        className={known ? "menu-daily-status" : "menu-daily-status unknown"}
+        aria-hidden={!known || undefined}
+      >
+        {state}
+      </span>
     </div>
   );
 }

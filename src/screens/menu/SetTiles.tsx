@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { chooseImg } from "../../common/imageCatalog";
 import type { Random } from "../../platform/types";
 import { usePicturesLoadedToTheEnd } from "../../ui/pictureLoads";
-import { useMetrics } from "../../ui/uiContext";
+import { drawnAtBuild, useMetrics } from "../../ui/uiContext";
 
 export const setTiles = [
   { imgSet: 0, name: "setGems" },
@@ -77,7 +77,7 @@ export const SetTile = memo(function SetTile({
   const side = 0.2 * W;
   const tile = useRef<HTMLButtonElement>(null);
   const seen = useSeen(tile, !startsOffScreen);
-  const urls = seen ? pictures.map((index) => chooseImg(index, imgSet)) : [];
+  const urls = seen && !drawnAtBuild ? pictures.map((index) => chooseImg(index, imgSet)) : [];
   // drawn afresh at every stop of the board-size slider: a picture on its way is not cut off
   usePicturesLoadedToTheEnd(urls);
   return (
