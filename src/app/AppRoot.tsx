@@ -1,16 +1,18 @@
 import { useSyncExternalStore } from "preact/compat";
 import { useState } from "preact/hooks";
-import { FindAllCardGame } from "../screens/findAllCards/FindAllCardGame";
-import { LoseScreen } from "../screens/findAllCards/LoseScreen";
-import { WinScreen } from "../screens/findAllCards/WinScreen";
-import { LoseModal } from "../screens/matchPair/LoseModal";
-import { MainGameScreen } from "../screens/matchPair/MainGameScreen";
-import { PauseModal } from "../screens/matchPair/PauseModal";
-import { WinModal } from "../screens/matchPair/WinModal";
 import { ExitScreen } from "../screens/menu/ExitScreen";
 import { ProfileScreen } from "../screens/menu/ProfileScreen";
 import { ScoreModal } from "../screens/menu/ScoreModal";
 import { SettingScreen } from "../screens/menu/SettingScreen";
+import {
+  FindAllCardGame,
+  LoseModal,
+  LoseScreen,
+  MainGameScreen,
+  PauseModal,
+  WinModal,
+  WinScreen,
+} from "../screens/modesAccess";
 import { type Services, ServicesContext, useTexts } from "../screens/navigation";
 import { PlayersModal, TurnsGameScreen, TurnsResultModal } from "../screens/turnsAccess";
 import { AnnouncerContext, createAnnouncer, LiveRegion } from "../ui/LiveRegion";
@@ -25,6 +27,7 @@ const routeTable: RouteTable = {
   SettingScreen,
   ScoreModal,
   ExitScreen,
+  // the modes' code comes after the menu's first frame; START waits for it
   MainGameScreen,
   PauseModal,
   LoseModal,

@@ -12,6 +12,7 @@ import { useInFront } from "../../ui/layerGate";
 import { MeasuredFrom, useMeasuredLater } from "../../ui/measureLater";
 import { useMetrics } from "../../ui/uiContext";
 import { startDelayMs } from "../../util/timings";
+import { loadModes } from "../modesAccess";
 import type { ScreenProps } from "../navigation";
 import { useBackHandler, useIsFocused, useServices, useTexts } from "../navigation";
 import { edgeRoom } from "../screenFit";
@@ -55,6 +56,8 @@ export function ProfileScreen({ params, navigation }: ScreenProps<"ProfileScreen
     gameCommon.getMyStringValue();
     players.load();
     daily.peek();
+    // the games' code, so that START finds it there
+    loadModes().catch(() => undefined);
   }, [gameCommon, players, daily, measured]);
 
   useBackHandler(() => {
@@ -128,16 +131,19 @@ export function ProfileScreen({ params, navigation }: ScreenProps<"ProfileScreen
       else navigation.navigate("TurnsGameScreen", { ...board, ...deck, players: who });
     };
     pending.current = platform.timers.setTimeout(() => {
-      // a game waits for its code: by turns (fetched already once it was chosen), and today's
-      // board (fetched on its first press); code that cannot be fetched (offline before the
-      // offline copy was made) leaves the menu as it was, to be tried again
+      // a game waits for its code: the modes' (fetched once the menu was drawn), by turns'
+      // (fetched already once it was chosen), and today's board's (fetched on its first
+      // press); code that cannot be fetched (offline before the offline copy was made) leaves
+      // the menu as it was, to be tried again
       const code = byTurns ? loadTurns() : ready;
-      if (!code) return open();
       const refused = () => {
         pending.current = undefined;
         setStarting(false);
       };
-      code.then((got) => (got === null ? refused() : open()), refused);
+      Promise.all([loadModes(), code]).then(
+        ([, got]) => (got === null ? refused() : open()),
+        refused,
+      );
     }, startDelayMs);
   }
 
