@@ -23,8 +23,9 @@ const turns = /[\\/]src[\\/]screens[\\/]matchPair[\\/]turns[\\/]/;
 // fetched it (a new one, or an import of one of these elsewhere, is caught by chunkCycles).
 const opensLazyCode =
   /[\\/]src[\\/](app[\\/](main|AppRoot|PhotosRoute)|screens[\\/](modesAccess|turnsAccess|menu[\\/](ProfileScreen|PlayersLine|ScoreModal)))\.tsx$/;
-// the page itself, and the two scripts built apart from the game: the worker, the page's first
-const ownEntries = /\.html($|\?)|[\\/]src[\\/](sw[\\/]sw|app[\\/]recover)\.ts$/;
+// the page itself, and the two scripts built apart from the game, with what they alone import:
+// the worker, and the page's first script (recover.js, with the language of its page)
+const ownEntries = /\.html($|\?)|[\\/]src[\\/](sw[\\/]sw|app[\\/](recover|pageLanguage))\.ts$/;
 const capacitorShared = /[\\/]@capacitor[\\/](core|[^\\/]+[\\/]dist[\\/]esm[\\/]definitions)\b/;
 
 // The icon set's glyphs, found where Node finds the package (its exports name no SVG files).

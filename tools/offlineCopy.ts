@@ -130,8 +130,13 @@ export function serviceWorker({ shellOnly = [] }: OfflineCopyOptions = {}): Plug
         if (sw?.type !== "chunk") this.error("the service worker was not built");
         if (!bundle["index.html"]) this.error("the page was not emitted before the worker");
         const recover = bundle[`${recoverEntry}.js`];
-        // a classic script: its names kept out of the page's global scope
-        if (recover?.type === "chunk") recover.code = `(()=>{${recover.code}})();\n`;
+        // a classic script: its names kept out of the page's global scope, and nothing imported
+        if (recover?.type === "chunk") {
+          if (recover.imports.length > 0) {
+            this.error(`recover.js imports ${recover.imports.join(", ")}: it must stand alone`);
+          }
+          recover.code = `(()=>{${recover.code}})();\n`;
+        }
         const code = webChunks(bundle, shellOnly);
         const built = Object.values(bundle).flatMap((file) =>
           file.type === "asset" || code.has(file.fileName) ? [file.fileName] : [],

@@ -1,5 +1,6 @@
 import arrowBack from "ionicons/svg/arrow-back-outline.svg?glyph";
 import chevronBack from "ionicons/svg/chevron-back-outline.svg?glyph";
+import chevronDown from "ionicons/svg/chevron-down-outline.svg?glyph";
 import chevronForward from "ionicons/svg/chevron-forward-outline.svg?glyph";
 import closeCircle from "ionicons/svg/close-circle-outline.svg?glyph";
 import pause from "ionicons/svg/pause-outline.svg?glyph";
@@ -27,6 +28,7 @@ const icons = {
   "power-outline": power,
   "chevron-back-outline": chevronBack,
   "chevron-forward-outline": chevronForward,
+  "chevron-down-outline": chevronDown,
   "close-circle-outline": closeCircle,
   "phone-portrait-outline": phonePortrait,
   "people-outline": people,
