@@ -10,12 +10,12 @@ import { iconGlyphs } from "./tools/iconGlyphs.ts";
 import { serviceWorker } from "./tools/offlineCopy.ts";
 import { pageMenus } from "./tools/pageMenus.ts";
 
-// The two game modes' folders, the module that gathers their screens and the addresses of
+// The two game modes' folders, the module that gathers their screens and the one that picks
 // their cards' sharp pictures, which the start never needs: a chunk fetched after the menu's
 // first frame. Play by turns (matchPair/turns/) is a chunk of its own, fetched only for a game
 // by turns.
 const modes =
-  /[\\/]src[\\/](screens[\\/]((matchPair|findAllCards)[\\/](?!turns[\\/])|modesCode\.ts$)|common[\\/]sharpPictures\.ts$|img[\\/].*@2x\.png)/;
+  /[\\/]src[\\/](screens[\\/]((matchPair|findAllCards)[\\/](?!turns[\\/])|modesCode\.ts$)|common[\\/]sharpPictures\.ts$)/;
 const turns = /[\\/]src[\\/]screens[\\/]matchPair[\\/]turns[\\/]/;
 // The modules that import() code which itself imports the start's modules (the modes, play by
 // turns, the photos screen, today's board, the store shell's platform), and the modules that

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "preact/compat";
+import { type CSSProperties, useSyncExternalStore } from "preact/compat";
 import { useState } from "preact/hooks";
 import { ExitScreen } from "../screens/menu/ExitScreen";
 import { ProfileScreen } from "../screens/menu/ProfileScreen";
@@ -67,8 +67,8 @@ function ClosedScreen({ reopen }: { reopen: () => void }) {
 }
 
 /**
- * The screen stack inside a frame of W x H, laid out again whenever they change; a closed
- * screen once the app is left.
+ * The screen stack inside a frame of W x H (`--W` and `--H`, which the screens' style sheets
+ * size themselves by), laid out again whenever they change; a closed screen once the app is left.
  */
 export function AppRoot({ services, exit }: { services: AppServices; exit: ExitSignal }) {
   const { platform, stack } = services;
@@ -84,7 +84,8 @@ export function AppRoot({ services, exit }: { services: AppServices; exit: ExitS
           {sideways && <TurnUpright />}
           <div
             className="app-frame"
-            style={{ width: W, height: H }}
+            // as measured: the style sheet's own figures, or the upright frame a phone on its side keeps
+            style={{ "--W": `${W}px`, "--H": `${H}px` } as CSSProperties}
             inert={sideways}
             aria-hidden={sideways || undefined}
             onFocus={onFocus}

@@ -44,10 +44,13 @@ const pointing: ReadonlySet<IconName> = new Set([
 
 /**
  * A glyph of the icon set in `color`, drawn inline: shapes of the page itself, laid out and
- * painted with it (an image per glyph would be parsed as a document of its own first).
+ * painted with it (an image per glyph would be parsed as a document of its own first). Its
+ * side is `size` px, or where that is left out, the one its style sheet gives it.
  */
-export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
+export function Icon({ name, size, color }: { name: IconName; size?: number; color: string }) {
   const { viewBox, shapes } = icons[name];
+  // SVG's own color attribute, not a style: the page's policy takes no style in its markup
+  const paint: Record<string, string> = { color };
   return (
     <svg
       className={pointing.has(name) ? "icon icon-pointing" : "icon"}
@@ -56,7 +59,7 @@ export function Icon({ name, size, color }: { name: IconName; size: number; colo
       height={size}
       // shapes the set leaves unpainted are filled, as the set's own style sheet does
       fill="currentColor"
-      style={{ color }}
+      {...paint}
       aria-hidden="true"
     >
       {shapes.map(([tag, attributes], index) =>
