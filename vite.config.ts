@@ -10,18 +10,22 @@ import { iconGlyphs } from "./tools/iconGlyphs.ts";
 import { serviceWorker } from "./tools/offlineCopy.ts";
 import { pageMenus } from "./tools/pageMenus.ts";
 
-// The two game modes' folders (with the addresses of their cards' sharp pictures, which the
-// start never needs), and what the store shell's chunk shares with the start.
-// play by turns (matchPair/turns/) is a chunk of its own, fetched only for a game by turns
+// The two game modes' folders, the module that gathers their screens and the one that picks
+// their cards' sharp pictures, which the start never needs: a chunk fetched after the menu's
+// first frame. Play by turns (matchPair/turns/) is a chunk of its own, fetched only for a game
+// by turns.
 const modes =
-  /[\\/]src[\\/](screens[\\/](matchPair|findAllCards)[\\/](?!turns[\\/])|common[\\/]sharpPictures\.ts$|img[\\/].*@2x\.png)/;
+  /[\\/]src[\\/](screens[\\/]((matchPair|findAllCards)[\\/](?!turns[\\/])|modesCode\.ts$)|common[\\/]sharpPictures\.ts$)/;
 const turns = /[\\/]src[\\/]screens[\\/]matchPair[\\/]turns[\\/]/;
-// (the photo store is a chunk of its own, fetched when the photo set is shown or chosen; the
-// web's share is fetched with today's board's code, the only one that shares)
-const sharedWithShell =
-  /[\\/]src[\\/]platform[\\/]web[\\/](?!photos[\\/]|webShare\.ts$)|vite[\\/]preload-helper/;
-// the day's key, read by the menu and by today's board's own chunk
-const dailyDay = /[\\/]src[\\/]common[\\/]dailyDay\.ts$/;
+// The modules that import() code which itself imports the start's modules (the modes, play by
+// turns, the photos screen, today's board, the store shell's platform), and the modules that
+// import those: they stay in the entry, so that no chunk fetched later imports the chunk that
+// fetched it (a new one, or an import of one of these elsewhere, is caught by chunkCycles).
+const opensLazyCode =
+  /[\\/]src[\\/](app[\\/](main|AppRoot|PhotosRoute)|screens[\\/](modesAccess|turnsAccess|menu[\\/](ProfileScreen|PlayersLine|ScoreModal)))\.tsx$/;
+// the page itself, and the two scripts built apart from the game, with what they alone import:
+// the worker, and the page's first script (recover.js, with the language of its page)
+const ownEntries = /\.html($|\?)|[\\/]src[\\/](sw[\\/]sw|app[\\/](recover|pageLanguage))\.ts$/;
 const capacitorShared = /[\\/]@capacitor[\\/](core|[^\\/]+[\\/]dist[\\/]esm[\\/]definitions)\b/;
 
 // The icon set's glyphs, found where Node finds the package (its exports name no SVG files).
@@ -74,28 +78,29 @@ export default defineConfig(({ mode }) => {
         output: {
           // The start's two chunks ask Chromium to compile all their functions on the thread
           // that streams the script in, instead of each on the main thread when first called
-          // while the menu draws (docs/performance.md). The two game modes' own code is a chunk
-          // of its own, loaded with them but compiled as its functions are first called:
-          // compiled up front, it would only take memory until a game starts.
+          // while the menu draws (docs/performance.md). The chunks fetched later (the modes,
+          // play by turns, ...) are compiled as their functions are first called.
           postBanner: (chunk) =>
             chunk.name === "index" || chunk.name === "shared" ? "//# allFunctionsCalledOnLoad" : "",
           // No two chunks import each other (the build stops if they do, tools/chunkCycles.ts):
-          // the entry (the app and the menu) imports the modes, and both import what they
-          // share from a third chunk, so each chunk runs after everything it reads.
+          // the entry holds only the modules that fetch later code and those that import them;
+          // every other module of the start is in `shared`, which the entry and every chunk
+          // fetched later import, so each chunk runs after everything it reads.
           codeSplitting: {
             groups: [
-              { name: "modes", test: modes, priority: 2, includeDependenciesRecursively: false },
-              { name: "turns", test: turns, priority: 2, includeDependenciesRecursively: false },
-              // Everything the modes (and play by turns) import, with the web platform and the
-              // dynamic imports' helper that the store shell's chunk reads too, and the day's
-              // key that today's board's chunk reads (the modes' own modules are taken by the
-              // group above).
+              // the modes' own modules, and what they alone need (FlipView, springs, ...)
+              { name: "modes", test: modes, priority: 1 },
+              // play by turns' own, which imports the modes' chunk for the rest
+              { name: "turns", test: turns, priority: 1 },
+              // Every module the page's start loads, but the entry's own: the web platform and
+              // the dynamic imports' helper that the store shell's chunk reads too, the day's
+              // key that today's board's chunk reads, and what the modes share with the menu.
+              // Taken first, so the later chunks keep only what the start has not loaded.
               {
                 name: "shared",
-                test: (id) =>
-                  modes.test(id) || turns.test(id) || sharedWithShell.test(id) || dailyDay.test(id),
-                priority: 1,
-                includeDependenciesRecursively: true,
+                tags: ["$initial"],
+                test: (id) => !ownEntries.test(id) && !opensLazyCode.test(id),
+                priority: 2,
               },
               // The shell's plugins and their web stand-ins, loaded only inside the store shell,
               // share Capacitor's core and the plugins' definitions.

@@ -131,7 +131,7 @@ test.describe("offline", () => {
 
 test.describe("offline, on a screen of three device pixels to the CSS pixel", () => {
   test.use({ serviceWorkers: "allow", deviceScaleFactor: 3 });
-  const sharpFiles = readdirSync("src/img", { recursive: true }).filter((name) =>
+  const sharpFiles = readdirSync("public/img", { recursive: true }).filter((name) =>
     String(name).endsWith("@2x.png"),
   ).length;
 
@@ -164,7 +164,10 @@ test.describe("offline, on a screen of three device pixels to the CSS pixel", ()
       .evaluateAll(async (images: HTMLImageElement[]) => {
         await Promise.all(images.map((image) => image.decode().catch(() => null)));
         return images.map((image) => [
-          image.src.split("/").pop()?.slice(0, -"-12345678.png".length),
+          image.src
+            .split("/")
+            .pop()
+            ?.replace(/(-[\w-]{8})?\.png$/, ""),
           image.naturalWidth,
         ]);
       });

@@ -192,13 +192,21 @@ test.describe("the language of the game", () => {
           if (!painted || document.getElementById("splash")) return;
           observer.disconnect();
           const lines = [...document.querySelectorAll<HTMLElement>(".one-line")];
+          const px = (value: string) => Number.parseFloat(value);
           w.atLift = {
             texts: lines.length,
             fitted: lines.filter((line) => {
               const fit = line
                 .closest<HTMLElement>("[style*='--fit']")
                 ?.style.getPropertyValue("--fit");
-              return Number(fit ?? 1) < 1;
+              // or fitted by the style sheet: drawn smaller than its hidden copy at full size
+              const copy = line.closest(".menu-pager, .menu-size-block");
+              const drawn = line.querySelector(".menu-size-words") ?? line;
+              const byStyle =
+                copy !== null &&
+                px(getComputedStyle(drawn).fontSize) <
+                  px(getComputedStyle(copy, "::before").fontSize) - 0.01;
+              return Number(fit ?? 1) < 1 || byStyle;
             }).length,
             over: lines
               .filter((line) => line.scrollWidth > line.clientWidth + 1)

@@ -84,13 +84,13 @@ test("the script takes over the page's menu: the same elements, nothing moved", 
     const gone = drawn.filter(([element]) => !element.isConnected);
     return {
       kept: drawn.length - gone.length,
-      // the previews' empty places make way for their pictures, and nothing else
+      // nothing: the previews' pictures go into the cells their grid keeps for them
       replaced: [...new Set(gone.map(([, parent]) => parent))],
       shifts,
     };
   });
   expect(kept).toBeGreaterThan(50);
-  expect(replaced).toEqual(["menu-set-box"]);
+  expect(replaced).toEqual([]);
   expect(shifts.reduce((sum, value) => sum + value, 0)).toBe(0);
   await start.click();
   await expect(page.getByRole("button", { name: /^Card 1: / })).toBeVisible();

@@ -43,6 +43,29 @@ async function colourAt(page: Page, index: number, points: [number, number][]) {
   );
 }
 
+declare global {
+  interface Window {
+    spoken: string[];
+  }
+}
+
+/** The engine's voice replaced by one that writes down what it is asked to say. */
+async function recordSpeech(page: Page) {
+  await page.addInitScript(() => {
+    window.spoken = [];
+    class Utterance {
+      lang = "";
+      constructor(readonly text: string) {}
+    }
+    const voice = {
+      speak: (utterance: Utterance) => window.spoken.push(`${utterance.lang}: ${utterance.text}`),
+      cancel: () => {},
+    };
+    Object.defineProperty(window, "SpeechSynthesisUtterance", { value: Utterance });
+    Object.defineProperty(window, "speechSynthesis", { value: voice });
+  });
+}
+
 test.describe("my photos", () => {
   test("picked files: the good ones kept square and upright, each bad one named; labels; a reload", async ({
     page,
@@ -162,9 +185,10 @@ test.describe("my photos", () => {
     expect(await page.evaluate(() => "injected" in window)).toBe(false);
   });
 
-  test("Match Pair with photos: the cards say their labels; a board too big asks for more", async ({
+  test("Match Pair with photos: the cards say their labels, each pair speaks its own; a board too big asks for more", async ({
     page,
   }) => {
+    await recordSpeech(page);
     await page.clock.install();
     await page.goto("/");
     await openPhotos(page);
@@ -200,6 +224,9 @@ test.describe("my photos", () => {
       return picture;
     });
     expect([...seen].sort()).toEqual([1, 2, 3, 4, 5, 6].map((n) => `Cousin ${n}`));
+    // each pair's label spoken once, in the game's language
+    const spoken = await page.evaluate(() => window.spoken);
+    expect(spoken.sort()).toEqual([1, 2, 3, 4, 5, 6].map((n) => `en: Cousin ${n}`));
     // the face-up pictures are the player's photos
     const sources = await topLayer(page)
       .locator("img.mp-photo")

@@ -51,7 +51,7 @@ test.describe("a window that changes shape", () => {
     await page.setViewportSize({ width: 768, height: 1024 });
     await expect.poll(async () => (await box(page, ".app-frame")).width).toBe(588);
     await animationsSettled(page);
-    const track = await box(page, ".menu-track");
+    const track = await box(page, ".menu-slider");
     const knob = await box(page, ".menu-knob");
     expect(knob.width).toBeCloseTo((0.9 * 588) / 6, 1);
     expect(Math.abs(knob.right - track.right)).toBeLessThan(2);

@@ -81,6 +81,7 @@ export function hostHeaders(options: CspOptions = {}): string {
     "/manifest.webmanifest",
     "/robots.txt",
     "/icons/*",
+    "/img/*",
     "/privacy/*",
   ];
   const rule = (path: string, headers: string[]) =>

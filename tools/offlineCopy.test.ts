@@ -37,7 +37,7 @@ async function buildWith(name: string, publicDir: string) {
 
 describe("the offline copy", { timeout: 60_000 }, () => {
   it("holds the web game's code, the page and its first script, and none of the store shell's", async () => {
-    const { outDir, files } = await buildWith("plain", join(root, "public"));
+    const { outDir, files, sw } = await buildWith("plain", join(root, "public"));
     const scripts = readdirSync(join(outDir, "assets")).filter((name) => name.endsWith(".js"));
     const left = scripts.filter((name) => !files.includes(`assets/${name}`));
     // what the shell's platform loads, and what that loads in turn
@@ -70,6 +70,19 @@ describe("the offline copy", { timeout: 60_000 }, () => {
       expect(headers).toContain(`\n${path}\n  Cache-Control: no-cache\n`);
     }
     expect(files).not.toContain("_headers");
+    // the cards' sharp pictures stay out of it, each known to the worker with its plain twin
+    const sharp = readdirSync(join(root, "public/img"), { recursive: true })
+      .map(String)
+      .filter((name) => name.endsWith("@2x.png"));
+    expect(sharp.length).toBeGreaterThan(0);
+    expect(files.filter((name) => name.includes("@2x"))).toEqual([]);
+    for (const name of sharp) {
+      const plain = new RegExp(`"img/${name}":"(assets/[^"]+)"`).exec(sw)?.[1];
+      expect(files, name).toContain(plain);
+      expect(plain?.split("/").pop()).toMatch(
+        new RegExp(`^${name.split("/").pop()?.replace("@2x.png", "")}-`),
+      );
+    }
     console.log(`kept out of the copy: ${left.length} files, ${(shellBytes / 1000).toFixed(1)} kB`);
   });
 

@@ -60,18 +60,24 @@ export function webChunks(bundle: OutputBundle, shellOnly: readonly string[]): S
   return reached;
 }
 
-/** The cards' sharp pictures ("…@2x.png") by their plain twins, as built file names. */
-export function sharpTwins(bundle: OutputBundle): Record<string, string> {
+/**
+ * The cards' sharp pictures (public/img/<set>/<name>@2x.png) by their plain twins, the built
+ * files of src/img/<set>/<name>.png.
+ */
+export function sharpTwins(
+  bundle: OutputBundle,
+  fromPublic: readonly string[],
+): Record<string, string> {
   const bySource = new Map<string, string>();
   for (const file of Object.values(bundle)) {
     if (file.type !== "asset") continue;
     for (const source of file.originalFileNames) bySource.set(source, file.fileName);
   }
   const twins: Record<string, string> = {};
-  for (const [source, fileName] of bySource) {
-    if (!source.endsWith("@2x.png")) continue;
-    const plain = bySource.get(source.replace(/@2x\.png$/, ".png"));
-    if (plain) twins[fileName] = plain;
+  for (const name of fromPublic) {
+    const sharp = name.match(/^img\/(.+)@2x\.png$/);
+    const plain = sharp && bySource.get(`src/img/${sharp[1]}.png`);
+    if (plain) twins[name] = plain;
   }
   return twins;
 }
@@ -130,14 +136,19 @@ export function serviceWorker({ shellOnly = [] }: OfflineCopyOptions = {}): Plug
         if (sw?.type !== "chunk") this.error("the service worker was not built");
         if (!bundle["index.html"]) this.error("the page was not emitted before the worker");
         const recover = bundle[`${recoverEntry}.js`];
-        // a classic script: its names kept out of the page's global scope
-        if (recover?.type === "chunk") recover.code = `(()=>{${recover.code}})();\n`;
+        // a classic script: its names kept out of the page's global scope, and nothing imported
+        if (recover?.type === "chunk") {
+          if (recover.imports.length > 0) {
+            this.error(`recover.js imports ${recover.imports.join(", ")}: it must stand alone`);
+          }
+          recover.code = `(()=>{${recover.code}})();\n`;
+        }
         const code = webChunks(bundle, shellOnly);
         const built = Object.values(bundle).flatMap((file) =>
           file.type === "asset" || code.has(file.fileName) ? [file.fileName] : [],
         );
         const fromPublic = publicDir ? listFiles(publicDir) : [];
-        const sharp = sharpTwins(bundle);
+        const sharp = sharpTwins(bundle, fromPublic);
         const versioned = [...new Set([...built, ...fromPublic])]
           .filter((name) => name !== "sw.js" && !outsideTheCopy(name))
           .sort();

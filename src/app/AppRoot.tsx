@@ -1,16 +1,18 @@
-import { useSyncExternalStore } from "preact/compat";
+import { type CSSProperties, useSyncExternalStore } from "preact/compat";
 import { useState } from "preact/hooks";
-import { FindAllCardGame } from "../screens/findAllCards/FindAllCardGame";
-import { LoseScreen } from "../screens/findAllCards/LoseScreen";
-import { WinScreen } from "../screens/findAllCards/WinScreen";
-import { LoseModal } from "../screens/matchPair/LoseModal";
-import { MainGameScreen } from "../screens/matchPair/MainGameScreen";
-import { PauseModal } from "../screens/matchPair/PauseModal";
-import { WinModal } from "../screens/matchPair/WinModal";
 import { ExitScreen } from "../screens/menu/ExitScreen";
 import { ProfileScreen } from "../screens/menu/ProfileScreen";
 import { ScoreModal } from "../screens/menu/ScoreModal";
 import { SettingScreen } from "../screens/menu/SettingScreen";
+import {
+  FindAllCardGame,
+  LoseModal,
+  LoseScreen,
+  MainGameScreen,
+  PauseModal,
+  WinModal,
+  WinScreen,
+} from "../screens/modesAccess";
 import { type Services, ServicesContext, useTexts } from "../screens/navigation";
 import { PlayersModal, TurnsGameScreen, TurnsResultModal } from "../screens/turnsAccess";
 import { AnnouncerContext, createAnnouncer, LiveRegion } from "../ui/LiveRegion";
@@ -25,6 +27,7 @@ const routeTable: RouteTable = {
   SettingScreen,
   ScoreModal,
   ExitScreen,
+  // the modes' code comes after the menu's first frame; START waits for it
   MainGameScreen,
   PauseModal,
   LoseModal,
@@ -64,8 +67,8 @@ function ClosedScreen({ reopen }: { reopen: () => void }) {
 }
 
 /**
- * The screen stack inside a frame of W x H, laid out again whenever they change; a closed
- * screen once the app is left.
+ * The screen stack inside a frame of W x H (`--W` and `--H`, which the screens' style sheets
+ * size themselves by), laid out again whenever they change; a closed screen once the app is left.
  */
 export function AppRoot({ services, exit }: { services: AppServices; exit: ExitSignal }) {
   const { platform, stack } = services;
@@ -81,7 +84,8 @@ export function AppRoot({ services, exit }: { services: AppServices; exit: ExitS
           {sideways && <TurnUpright />}
           <div
             className="app-frame"
-            style={{ width: W, height: H }}
+            // as measured: the style sheet's own figures, or the upright frame a phone on its side keeps
+            style={{ "--W": `${W}px`, "--H": `${H}px` } as CSSProperties}
             inert={sideways}
             aria-hidden={sideways || undefined}
             onFocus={onFocus}

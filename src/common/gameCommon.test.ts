@@ -5,6 +5,7 @@ import { SoundLoadError } from "../platform/types";
 import { appleId, appStoreHost, appStorePage } from "./appConfig";
 import { createGameCommon, type GameCommon } from "./gameCommon";
 import { privacyAddress, siteUrl } from "./siteAddress";
+import { englishTexts } from "./texts";
 
 const exampleText = '[["0","{\\"12\\":95}"],["1","{\\"20\\":85}"]]';
 
@@ -271,6 +272,24 @@ describe("sounds, events and links", () => {
     common.playSound("win");
     expect(play).not.toHaveBeenCalled();
     expect(platform.store.data.get("mute@key")).toBe("true");
+  });
+
+  it("speaks in the game's language where there is a voice; nothing while muted, and muting hushes it", () => {
+    const voice: string[] = [];
+    const speech = {
+      say: (text: string, language: string) => void voice.push(`${language}: ${text}`),
+      stop: () => void voice.push("stop"),
+    };
+    const german = { ...englishTexts, language: "de" as const };
+    const spoken = createGameCommon(createFakePlatform({ speech }), () => german);
+    spoken.speak("Oma");
+    spoken.switchMute(true);
+    spoken.speak("Rex");
+    spoken.switchMute(false);
+    spoken.speak("Rex");
+    expect(voice).toEqual(["de: Oma", "stop", "de: Rex"]);
+    // no voice at all: nothing to say, nothing thrown
+    expect(() => common.speak("Oma")).not.toThrow();
   });
 
   it.each([

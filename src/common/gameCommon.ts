@@ -6,6 +6,7 @@ import { createGameSounds } from "./gameSounds";
 import { createOutsideLinks } from "./outsideLinks";
 import { muteKey, parseMute, scoresKey } from "./scores";
 import { createSharedState, type SharedState } from "./sharedState";
+import { createSpoken } from "./spoken";
 import { createStoredScores } from "./storedScores";
 import { englishTexts, type TextsState } from "./texts";
 import { createTouches } from "./touches";
@@ -17,7 +18,7 @@ export type { UsageEvent } from "./usageEvents";
 
 export type GameCommonServices = Pick<
   Platform,
-  "store" | "sound" | "analytics" | "links" | "log" | "haptics"
+  "store" | "sound" | "analytics" | "links" | "log" | "haptics" | "speech"
 >;
 
 export type GameCommon = ReturnType<typeof createGameCommon>;
@@ -36,6 +37,7 @@ export function createGameCommon(
   const shared = createSharedState();
   const scores = createStoredScores(store, shared);
   const flags = createFlags(store, shared);
+  const spoken = createSpoken(services.speech, flags.muted, texts);
 
   /**
    * Another copy of the game (a second tab or window) wrote the store: its results join the
@@ -102,7 +104,10 @@ export function createGameCommon(
       }
     },
 
-    switchMute: flags.switchMute,
+    switchMute(flag: boolean) {
+      flags.switchMute(flag);
+      if (flag) spoken.hush();
+    },
     switchTimer: flags.switchTimer,
 
     /** "win", "lose", and the dig for any other name; nothing at all while muted. */
@@ -110,6 +115,9 @@ export function createGameCommon(
 
     /** A touch for a pair or a miss, where the phone has a motor; silent while muted. */
     haptic: createTouches(haptics, flags.muted),
+
+    /** Words said aloud where the engine has a voice, in the game's language; none while muted. */
+    speak: spoken.speak,
 
     onEvent: createUsageEvents(analytics, log),
 

@@ -8,10 +8,10 @@ export type ImageRecord = Readonly<Record<string, string>>;
 
 type UrlModules = Record<string, string>;
 
-// The plain pictures; their sharp copies ("@2x") are the games' own (sharpPictures.ts).
+// The plain pictures; their sharp copies ("@2x") are public files (sharpPictures.ts).
 const files: Record<ImageSetName, { modules: UrlModules; prefix: string; count: number }> = {
   gems: {
-    modules: import.meta.glob(["../img/gems/*.png", "!**/*@2x.png"], {
+    modules: import.meta.glob("../img/gems/*.png", {
       eager: true,
       query: "?url",
       import: "default",
@@ -20,7 +20,7 @@ const files: Record<ImageSetName, { modules: UrlModules; prefix: string; count: 
     count: 18,
   },
   cats: {
-    modules: import.meta.glob(["../img/cats/*.png", "!**/*@2x.png"], {
+    modules: import.meta.glob("../img/cats/*.png", {
       eager: true,
       query: "?url",
       import: "default",
@@ -29,7 +29,7 @@ const files: Record<ImageSetName, { modules: UrlModules; prefix: string; count: 
     count: 18,
   },
   alphabet: {
-    modules: import.meta.glob(["../img/alphabet/*.png", "!**/*@2x.png"], {
+    modules: import.meta.glob("../img/alphabet/*.png", {
       eager: true,
       query: "?url",
       import: "default",

@@ -1,7 +1,8 @@
 // The cards' pictures at the size a card is drawn in device pixels: each set's pictures, cover
-// and back also come at twice the plain 256 px ("@2x"), for the larger cards of screens with
-// three device pixels to the CSS pixel and of tablets. Only the games load this module, so the
-// menu's first load carries none of these addresses.
+// and back also come at twice the plain 256 px, as public files at a fixed address beside the
+// page ("img/gems/gem5@2x.png"), for the larger cards of screens with three device pixels to
+// the CSS pixel and of tablets. Their names follow the plain pictures', so no table of them
+// weighs on the start.
 import {
   type CoverKind,
   chooseCover,
@@ -14,17 +15,8 @@ import {
   wantsSharp,
 } from "./imageCatalog";
 
-const modules: Record<string, string> = import.meta.glob("../img/*/*@2x.png", {
-  eager: true,
-  query: "?url",
-  import: "default",
-});
-
 const sharp = Object.fromEntries(
-  imageSets.map((name) => [
-    name,
-    pictureRecord(name, (base) => modules[`../img/${name}/${base}@2x.png`]),
-  ]),
+  imageSets.map((name) => [name, pictureRecord(name, (base) => `img/${name}/${base}@2x.png`)]),
 ) as Record<ImageSetName, ImageRecord>;
 
 /** The set's cover or back for a card drawn `devicePx` wide. */

@@ -7,6 +7,7 @@ import { lazyPhotos } from "./web/webPhotos";
 import { webUpdates } from "./web/webServiceWorker";
 import { createWebShell } from "./web/webShell";
 import { createWebSound } from "./web/webSound";
+import { createWebSpeech } from "./web/webSpeech";
 import { createWebStore } from "./web/webStore";
 import { webTimers } from "./web/webTimers";
 import { createWebVisibility } from "./web/webVisibility";
@@ -24,6 +25,7 @@ export function createWebPlatform(onExit: () => void, frame: FrameRule): Platfor
     random: Math.random,
     store: createWebStore(),
     sound: createWebSound(),
+    speech: createWebSpeech(),
     analytics: createWebAnalytics(import.meta.env.VITE_ANALYTICS_ENDPOINT),
     links: createWebLinks(),
     back: createWebBack(),

@@ -129,6 +129,14 @@ export interface Haptics {
   play(kind: HapticKind): void;
 }
 
+/** The system's voice, where the engine has one (a store shell's WebView may have none). */
+export interface Speech {
+  /** Says `text` in `language` (a BCP 47 tag), cutting off what it was saying; never throws. */
+  say(text: string, language: string): void;
+  /** Stops what it is saying; never throws. */
+  stop(): void;
+}
+
 /** Why a picked file was not added; the screen says it with the file's name. */
 export type PhotoRefusal =
   | "empty"
@@ -208,6 +216,7 @@ export interface Platform {
   metrics: Metrics | MetricsSource;
   visibility: AppVisibility;
   haptics?: Haptics;
+  speech?: Speech;
   /** The photo store, loaded and opened on first call only: the menu's start never waits for it. */
   photos?: () => Promise<PhotoStore>;
   share?: Sharer;

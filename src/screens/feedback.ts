@@ -12,6 +12,8 @@ export interface Feedback {
   haptic?: HapticKind;
   /** Said politely by the screen reader. */
   say?: string;
+  /** Said aloud by the system's voice where there is one (a photo's label on its pair). */
+  speak?: string;
 }
 
 /** A game's rules as far as their feedback goes: the events they publish, beside the state. */
@@ -33,10 +35,11 @@ export function useFeedback<E, S>(
   useEffect(() => {
     if (!game) return;
     return game.onEvent((event) => {
-      const { sound, haptic, say } = feedback(event, game.getState());
+      const { sound, haptic, say, speak } = feedback(event, game.getState());
       if (sound) gameCommon.playSound(sound);
       if (haptic) gameCommon.haptic(haptic);
       if (say) announce(say);
+      if (speak) gameCommon.speak(speak);
     });
   }, [game, feedback, gameCommon, announce]);
 }

@@ -1,5 +1,6 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { frameFor, portraitFits } from "./screenFit";
+import { frameFor, portraitFits, widthEdges } from "./screenFit";
 
 const touch = (width: number, height: number) => ({
   width,
@@ -59,8 +60,21 @@ describe("where the game draws", () => {
           expect(W, `${width}x${height}`).toBeLessThanOrEqual(width);
           expect(H, `${width}x${height}`).toBeLessThanOrEqual(height);
           expect(portraitFits(W, H), `${width}x${height}`).toBe(true);
+          // a frame narrower than its window is as wide as it can be, to the px
+          if (W < width) expect(portraitFits(W + 1, H), `${width}x${height}`).toBe(false);
         }
       }
     }
+  });
+});
+
+describe("the frame before any script", () => {
+  it("the style sheet draws it by the same edges", () => {
+    const css = readFileSync(new URL("../ui/global.css", import.meta.url), "utf8");
+    const widest = /--widest: min\(([^;]*)\);/.exec(css)?.[1] ?? "";
+    const edges = [...widest.matchAll(/calc\(([\d.]+) \* var\(--room-h\)(?: - ([\d.]+)px)?\)/g)];
+    expect(edges.map(([, per, less]) => ({ per: Number(per), less: Number(less ?? 0) }))).toEqual(
+      widthEdges.map(({ per, plus }) => ({ per, less: 0 - plus })),
+    );
   });
 });

@@ -215,13 +215,23 @@ describe("the cards' sharp pictures", () => {
     await expect(dispatch("message", "keepSharp")).resolves.toBeUndefined();
   });
 
-  test("an older copy's are carried into the new one, which drops the rest of it", async () => {
+  test("an older copy's are carried into the new one while their drawing stands; the rest is dropped", async () => {
     fresh();
+    // gem 1 drawn as today (its plain twin is today's), gem 2 drawn again since
     const kept = new Response("sharp gem 1");
-    put.set("zolvane-old", new Map([[sharp.gem1, kept]]));
+    put.set(
+      "zolvane-old",
+      new Map([
+        [sharp.gem1, kept],
+        [`${base}assets/gem1-p1.png`, new Response("plain gem 1")],
+        [sharp.gem2, new Response("an older sharp gem 2")],
+        [`${base}assets/gem2-p0.png`, new Response("an older plain gem 2")],
+      ]),
+    );
     put.set("other-app", new Map());
+    copy = async () => undefined;
     await dispatch("activate");
     expect([...put.keys()].sort()).toEqual(["other-app", "zolvane-test"]);
-    expect(put.get("zolvane-test")?.get(sharp.gem1)).toBe(kept);
+    expect([...(put.get("zolvane-test")?.entries() ?? [])]).toEqual([[sharp.gem1, kept]]);
   });
 });

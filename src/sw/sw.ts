@@ -84,11 +84,15 @@ scope.addEventListener("message", (event) => {
   if (event.data === "keepSharp") event.waitUntil(keepSharp().catch(() => {}));
 });
 
-/** The sharp pictures an older copy kept, carried into this one: a name is its bytes. */
+/**
+ * The sharp pictures an older copy kept, carried into this one where they are still the same:
+ * their own names carry no hash, but each is drawn with its plain twin, whose name does, so an
+ * older copy that holds today's twin holds today's sharp picture.
+ */
 async function carrySharp(from: Cache, to: Cache): Promise<void> {
-  for (const url of sharpTwins.keys()) {
+  for (const [url, plain] of sharpTwins) {
     const kept = await from.match(url);
-    if (kept && !(await to.match(url))) await to.put(url, kept);
+    if (kept && (await from.match(plain)) && !(await to.match(url))) await to.put(url, kept);
   }
 }
 

@@ -6,7 +6,7 @@ import { Icon, type IconName } from "./Icon";
 import { useInFront } from "./layerGate";
 import { palette } from "./palette";
 import { prefersReducedMotion } from "./reducedMotion";
-import { useMetrics, useTimers } from "./uiContext";
+import { useTimers } from "./uiContext";
 import "./BounceIconButton.css";
 
 interface Props {
@@ -39,7 +39,6 @@ export function useBounce<T extends HTMLElement>() {
  * timed by the platform timers, not by the animation, so it stays exact whatever the frame rate.
  */
 export function BounceIconButton({ icon, label, onPress }: Props) {
-  const { W, H } = useMetrics();
   const timers = useTimers();
   const inFront = useInFront();
   const [scope, bounce] = useBounce<HTMLButtonElement>();
@@ -59,17 +58,15 @@ export function BounceIconButton({ icon, label, onPress }: Props) {
     }, bounceMs);
   }
 
-  const box = 0.1 * W;
   return (
     <button
       ref={scope}
       type="button"
       className="bounce-icon-button touch-target"
       aria-label={label}
-      style={{ width: box, height: box }}
       onClick={press}
     >
-      <Icon name={icon} size={0.05 * H} color={palette.icon} />
+      <Icon name={icon} color={palette.icon} />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import arrowBack from "ionicons/svg/arrow-back-outline.svg?glyph";
 import chevronBack from "ionicons/svg/chevron-back-outline.svg?glyph";
+import chevronDown from "ionicons/svg/chevron-down-outline.svg?glyph";
 import chevronForward from "ionicons/svg/chevron-forward-outline.svg?glyph";
 import closeCircle from "ionicons/svg/close-circle-outline.svg?glyph";
 import pause from "ionicons/svg/pause-outline.svg?glyph";
@@ -27,6 +28,7 @@ const icons = {
   "power-outline": power,
   "chevron-back-outline": chevronBack,
   "chevron-forward-outline": chevronForward,
+  "chevron-down-outline": chevronDown,
   "close-circle-outline": closeCircle,
   "phone-portrait-outline": phonePortrait,
   "people-outline": people,
@@ -42,10 +44,13 @@ const pointing: ReadonlySet<IconName> = new Set([
 
 /**
  * A glyph of the icon set in `color`, drawn inline: shapes of the page itself, laid out and
- * painted with it (an image per glyph would be parsed as a document of its own first).
+ * painted with it (an image per glyph would be parsed as a document of its own first). Its
+ * side is `size` px, or where that is left out, the one its style sheet gives it.
  */
-export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
+export function Icon({ name, size, color }: { name: IconName; size?: number; color: string }) {
   const { viewBox, shapes } = icons[name];
+  // SVG's own color attribute, not a style: the page's policy takes no style in its markup
+  const paint: Record<string, string> = { color };
   return (
     <svg
       className={pointing.has(name) ? "icon icon-pointing" : "icon"}
@@ -54,7 +59,7 @@ export function Icon({ name, size, color }: { name: IconName; size: number; colo
       height={size}
       // shapes the set leaves unpainted are filled, as the set's own style sheet does
       fill="currentColor"
-      style={{ color }}
+      {...paint}
       aria-hidden="true"
     >
       {shapes.map(([tag, attributes], index) =>

@@ -20,6 +20,8 @@ export const palette = {
   dialogBand: "#8E3F1C",
   dialogButton: "#4A161B",
   overlayDim: "#0f0f0f50",
+  /** a Find All Cards card turned up, under its picture */
+  cardRevealed: "#eeac7c",
   white: "#ffffff",
 } as const;
 

@@ -1,6 +1,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { languages } from "../../src/common/languages";
 import { sizes } from "../support/choices";
 import { dailyTargets } from "../support/dailyDeal";
 import { ownDiagnostics } from "../support/diagnostics";
@@ -329,6 +330,36 @@ function watchTap(index: number) {
   (window as unknown as { tapWatched: () => unknown }).tapWatched = () => ({ ...readings });
 }
 
+/**
+ * Inside the page: the settings' language row as drawn, the language's name whole inside its
+ * control and the control inside its row, and how many font sizes the rows' labels take.
+ */
+function languageRowDrawn() {
+  const select = document.querySelector("select");
+  const control = select?.parentElement;
+  const name = control?.firstElementChild;
+  const row = control?.parentElement;
+  if (!control || !name || !row) return null;
+  const box = control.getBoundingClientRect();
+  const style = getComputedStyle(control);
+  const drawn = name.getBoundingClientRect();
+  const line = row.getBoundingClientRect();
+  const sizes = new Set(
+    [...document.querySelectorAll(".setting-label")].map(
+      (label) => getComputedStyle(label).fontSize,
+    ),
+  );
+  return {
+    lang: document.documentElement.lang,
+    name: name.textContent,
+    whole:
+      drawn.left >= box.left + Number.parseFloat(style.paddingLeft) - 0.5 &&
+      drawn.right <= box.right - Number.parseFloat(style.paddingRight) + 0.5,
+    inRow: box.left >= line.left - 0.5 && box.right <= line.right + 0.5,
+    labelSizes: sizes.size,
+  };
+}
+
 describe.each(engines)("%s", (engine: EngineName) => {
   let browser: Browser;
   let g: Game;
@@ -384,6 +415,40 @@ describe.each(engines)("%s", (engine: EngineName) => {
     await g.seen("dialog", "Best score:");
     await g.click("button", "Close");
     await g.gone("dialog", "Best score:");
+  });
+
+  // WebKit before 26.2 sizes a select by its longest option, and draws its own grey one
+  test("settings: every language named whole in its row, beside labels of one size", async () => {
+    await g.click("button", "Settings");
+    await g.seen("heading", "Setting Screen");
+    // the screen takes taps once its fade-in is over, and its layout is read from then on
+    await waitFor(
+      "the settings in front",
+      () => g.find("button", "Back"),
+      (all) => all.length === 1 && all[0]?.onTop === true,
+    );
+    for (const { code, name } of languages) {
+      // the phone's own list is out of a driver's reach: the pick it makes, as it makes it
+      await browser.evaluate((value: string) => {
+        const select = document.querySelector("select") as HTMLSelectElement;
+        select.value = value;
+        select.dispatchEvent(new Event("change", { bubbles: true }));
+      }, code);
+      await waitFor(
+        `the settings in ${code}`,
+        () => browser.evaluate(languageRowDrawn),
+        (row) => row?.lang === code,
+      );
+      await atRest(browser);
+      expect(await browser.evaluate(languageRowDrawn), code).toEqual({
+        lang: code,
+        name,
+        whole: true,
+        inRow: true,
+        labelSizes: 1,
+      });
+      expect(await browser.evaluate(findLayoutFaults, layoutRules), code).toEqual([]);
+    }
   });
 
   test("a whole 12-card Match Pair game to its win; the stored best score after a reload", async () => {

@@ -8,18 +8,25 @@ interface Publisher<E, S> {
 
 /**
  * Everything a game's events would make the player hear, in order: what the screen reader
- * says (`said`) and the sounds played (`sounds`), and the touches felt (`felt`).
+ * says (`said`), the sounds played (`sounds`), the touches felt (`felt`) and the words the
+ * system's voice speaks (`spoken`).
  */
 export function feedbackOf<E, S>(
   game: Publisher<E, S>,
   feedback: (event: E, state: S) => Feedback,
-): { said: string[]; sounds: string[]; felt: string[] } {
-  const heard = { said: [] as string[], sounds: [] as string[], felt: [] as string[] };
+): { said: string[]; sounds: string[]; felt: string[]; spoken: string[] } {
+  const heard = {
+    said: [] as string[],
+    sounds: [] as string[],
+    felt: [] as string[],
+    spoken: [] as string[],
+  };
   game.onEvent((event) => {
-    const { say, sound, haptic } = feedback(event, game.getState());
+    const { say, sound, haptic, speak } = feedback(event, game.getState());
     if (say) heard.said.push(say);
     if (sound) heard.sounds.push(sound);
     if (haptic) heard.felt.push(haptic);
+    if (speak) heard.spoken.push(speak);
   });
   return heard;
 }

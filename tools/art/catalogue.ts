@@ -59,7 +59,11 @@ export const MENU_TILE_PICTURES = 4;
  */
 export const LOOK: Look = { shift: 8, pixel: 12, band: 0.8 };
 
-/** Each of a set's pictures, and its sharp copy named with "@2x". */
+/**
+ * Each of a set's pictures, and its sharp copy named with "@2x". The copies are public files
+ * at a fixed address (public/img/<set>/), so that the game finds each from its plain picture's
+ * name and carries no table of them in its code.
+ */
 function set(
   name: SetName,
   folder: string,
@@ -75,7 +79,7 @@ function set(
   for (const sharp of [false, true]) {
     for (const [base, role, svg] of drawings) {
       out.push({
-        file: `src/img/${folder}/${base}${sharp ? "@2x" : ""}.png`,
+        file: sharp ? `public/img/${folder}/${base}@2x.png` : `src/img/${folder}/${base}.png`,
         role,
         set: name,
         svg,

@@ -856,7 +856,7 @@ export const CATS: Cat[] = [
   },
   {
     name: "golden persian",
-    fur: "#e8bc70",
+    fur: "#f8e6bd",
     pattern: { kind: "plain" },
     ears: "round",
     eyes: "happy",

@@ -7,6 +7,7 @@ import {
   MENU_TILE_PICTURES,
   SHARP_BUDGET_TOTAL,
 } from "./catalogue.ts";
+import { colourChecks } from "./colourChecks.ts";
 import { look, within } from "./look.ts";
 import { decodePng, downscale, type Raster } from "./png.ts";
 import { BROWN } from "./theme.ts";
@@ -122,6 +123,7 @@ export function runChecks(built: Built[]): Check[] {
         detail: `closest ${names} = ${pair.difference.toFixed(3)} (min ${MIN_DIFFERENCE})`,
       });
     }
+    checks.push(...colourChecks(set, cards, back, get, views));
     let worstCoverage = 1;
     let worstEdge = 1;
     let worstCoverageFile = "";
@@ -146,7 +148,7 @@ export function runChecks(built: Built[]): Check[] {
   let sharpWorst = 0;
   let sharpWorstFile = "";
   for (const b of built.filter((x) => x.picture.sharp)) {
-    const twin = plain.get(b.picture.file.replace("@2x.png", ".png"));
+    const twin = plain.get(b.picture.file.replace(/^public\/(.*)@2x\.png$/, "src/$1.png"));
     const shrunk = twin && downscale(get(b), get(twin).width, get(twin).height);
     const d = shrunk ? difference(shrunk, get(twin)) : 1;
     if (d >= sharpWorst) [sharpWorst, sharpWorstFile] = [d, b.picture.file];

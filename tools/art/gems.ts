@@ -396,7 +396,7 @@ export const GEMS: GemShape[] = [
   },
   {
     name: "emerald",
-    colour: "#1db954",
+    colour: "#12a048",
     outline: clippedRect(70, 104, 30),
     cut: { kind: "step", insets: [16, 32, 46] },
   },
@@ -438,7 +438,7 @@ export const GEMS: GemShape[] = [
   },
   {
     name: "oval",
-    colour: "#ff8a1a",
+    colour: "#f26b0f",
     outline: ellipseRing(110, 80, 20),
     cut: { kind: "brilliant", centre: C, table: 0.5 },
   },

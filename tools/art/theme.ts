@@ -8,6 +8,8 @@ export const CARD_DOWN = "#965d48";
 export const GOLD = "#e8b64c";
 export const GOLD_LIGHT = "#f8dc8a";
 export const GOLD_DARK = "#8a5a1c";
+/** A turned Find All Cards card, under its picture. */
+export const FIND_ALL_FACE = palette.cardRevealed;
 /** What the app lays under each set's face-up back (null: nothing). */
 export const BACK_UNDERLAY = {
   gems: null,

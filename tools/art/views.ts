@@ -46,15 +46,23 @@ export function over(base: Raster, top: Raster, x = 0, y = 0): Raster {
   return { width: base.width, height: base.height, rgba: out };
 }
 
-/** A face-up card as the board shows it: underlay, back, then the picture. */
-export function faceUp(picture: Raster, back: Raster, set: SetName, px: number): Raster {
+/** A Match Pair card turned up as the board shows it, before its picture: underlay, back. */
+export function face(back: Raster, set: SetName, px: number): Raster {
   // Without an underlay the back's clear rim shows the board's brown wall.
   const underlay = BACK_UNDERLAY[set] ?? BROWN;
-  let card = over(solid(px, px, underlay), downscale(back, px, px));
-  const inner = Math.round(px * PICTURE_SHARE);
+  return over(solid(px, px, underlay), downscale(back, px, px));
+}
+
+/** The picture where a card of `px` shows it, on a clear square of that size. */
+export function placed(picture: Raster, px: number, share = PICTURE_SHARE): Raster {
+  const inner = Math.round(px * share);
   const offset = Math.round((px - inner) / 2);
-  card = over(card, downscale(picture, inner, inner), offset, offset);
-  return card;
+  return over(solid(px, px, "#00000000"), downscale(picture, inner, inner), offset, offset);
+}
+
+/** A face-up card as the board shows it: underlay, back, then the picture. */
+export function faceUp(picture: Raster, back: Raster, set: SetName, px: number): Raster {
+  return over(face(back, set, px), placed(picture, px));
 }
 
 /** Mean absolute colour difference, 0 (same) … 1. */

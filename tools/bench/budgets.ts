@@ -82,7 +82,7 @@ export function builtBudgets(files: Map<string, StaticFile>): BuiltBudgets {
       .reduce((sum, n) => sum + n, 0);
   const background = all.find((file) => /^\/assets\/background2[-.]/.test(file.path));
   const pick = (test: (file: StaticFile) => boolean) => all.filter(test).map(figure);
-  const sharp = (file: StaticFile) => /^\/assets\/[^/]*@2x-[^/]*\.png$/.test(file.path);
+  const sharp = (file: StaticFile) => file.path.endsWith("@2x.png");
   return {
     criticalPath: [...critical].flatMap((path) => {
       const file = files.get(path);

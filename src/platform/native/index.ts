@@ -11,6 +11,7 @@ import { lazyPhotos } from "../web/webPhotos";
 import { createWebShare } from "../web/webShare";
 import { createWebShell } from "../web/webShell";
 import { createWebSound } from "../web/webSound";
+import { createWebSpeech } from "../web/webSpeech";
 import { webTimers } from "../web/webTimers";
 import type {
   AppCalls,
@@ -97,6 +98,8 @@ export function createNativePlatform(
     random: Math.random,
     store,
     sound: createWebSound(),
+    // the WebView's own voice, where it has one
+    speech: createWebSpeech(),
     analytics: createWebAnalytics(import.meta.env.VITE_ANALYTICS_ENDPOINT),
     links: createNativeLinks(os, plugins.launcher, alertBox, site),
     back: createNativeBack(app, shell.exitApp, window),

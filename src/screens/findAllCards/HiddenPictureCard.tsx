@@ -3,6 +3,7 @@ import { useEffect, useRef } from "preact/hooks";
 import { coverFor, pictureFor } from "../../common/sharpPictures";
 import type { TextsState } from "../../common/texts";
 import { easeInOut, linear, type PressCard, useCardTurn } from "../../ui/cardTurn";
+import { palette } from "../../ui/palette";
 import { devicePixels } from "../../ui/pictureLoads";
 import { useMetrics } from "../../ui/uiContext";
 import { reducedFadeMs } from "../../util/timings";
@@ -10,7 +11,6 @@ import { useTexts } from "../navigation";
 import { pictureOf, useDeck } from "../photoDeck";
 import "./HiddenPictureCard.css";
 
-const revealedColor = "#eeac7c";
 const hiddenColor = "#5e4b3f";
 const squareColor = "#FE474C";
 // px: the square card drawn when circleCard is false
@@ -127,7 +127,7 @@ export const HiddenPictureCard = memo(function HiddenPictureCard(props: HiddenPi
         width: diameter,
         height: diameter,
         borderRadius: diameter / 2,
-        background: revealed ? revealedColor : hiddenColor,
+        background: revealed ? palette.cardRevealed : hiddenColor,
       }
     : { width: squareSide, height: squareSide, background: squareColor };
   const margin = circleCard ? `${0.01 * W}px ${-0.01 * W}px` : 1;

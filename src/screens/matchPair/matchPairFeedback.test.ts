@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { feedbackOf } from "../../../tests/support/feedback";
 import { pictureName } from "../../common/imageCatalog";
+import type { PhotoDeck } from "../../common/photoAlbum";
 import { englishTexts } from "../../common/texts";
 import { createFakePlatform, seededRandom } from "../../platform/fake";
 import { decisionMs, revealMs } from "../../util/timings";
@@ -16,7 +17,7 @@ afterEach(() => {
 
 const cats = 1;
 
-function matchPair(isTimer = true) {
+function matchPair(isTimer = true, deck?: PhotoDeck) {
   const game = createMatchPair({
     matrixSize: 12,
     isTimer,
@@ -29,6 +30,7 @@ function matchPair(isTimer = true) {
   const heard = feedbackOf(game, (event, state) =>
     matchPairFeedback(event, state, {
       imgSet: cats,
+      deck,
       columns: game.columns,
       isTimer,
       texts: englishTexts,
@@ -52,6 +54,29 @@ function pairAndMiss(game: MatchPair) {
 }
 
 describe("what a Match Pair player hears and feels", () => {
+  it.each([
+    ["a labelled photo's pair speaks its label", [" Grandma ", "Rex"], ["Grandma"]],
+    ["an unlabelled photo's pair speaks nothing", ["", "Rex"], []],
+    ["a picture set's pair speaks nothing", undefined, []],
+  ])("%s, and no pick or miss speaks", (_, labels, spoken) => {
+    const deck = labels && {
+      urls: Array.from({ length: 6 }, (_, k) => `blob:photo-${k}`),
+      labels: Array.from({ length: 6 }, (_, k) => labels[k] ?? "Rex"),
+    };
+    const { game, heard } = matchPair(true, deck);
+    const { board } = game.getState();
+    // the first picture's pair, after a miss with another
+    const a = board.findIndex((cell) => cell.value === 0);
+    const partner = board.findIndex((cell, at) => at !== a && cell.value === 0);
+    const other = board.findIndex((cell) => cell.value !== 0);
+    game.pickCard(a);
+    game.pickCard(other);
+    vi.advanceTimersByTime(decisionMs);
+    game.pickCard(a);
+    game.pickCard(partner);
+    expect(heard.spoken).toEqual(spoken);
+  });
+
   it("a miss names both pictures, then the 5 s it cost; a pair says match, then +5", () => {
     const { game, heard } = matchPair();
     const { a, partner, other } = pairAndMiss(game);

@@ -46,12 +46,16 @@ export function matchPairFeedback(
   switch (event.kind) {
     case "pick":
       return { sound: "dig", say: picture(event.index) };
-    case "pair":
+    case "pair": {
+      // a photo's own label is spoken aloud; a set's name or a photo's number is not
+      const label = deck?.labels[state.board[event.index]?.value ?? -1]?.trim();
       return {
         sound: "dig",
         haptic: "pair",
         say: t("sayMatch", { picture: picture(event.index) }),
+        ...(label && { speak: label }),
       };
+    }
     case "miss":
       return {
         sound: "dig",

@@ -18,7 +18,7 @@ export function BoardSizeSlider({
   onMove: (pos: number) => void;
   onRelease: (matrixSize: number) => void;
 }) {
-  const { W, H } = useMetrics();
+  const { W } = useMetrics();
   const { t, number, dir } = useTexts();
   const track = 0.9 * W;
   const s = track / cards.length;
@@ -81,13 +81,13 @@ export function BoardSizeSlider({
     settle(clamp(next, 0, lastPos));
   }
 
-  const trackElement = useRef<HTMLDivElement>(null);
+  const band = useRef<HTMLDivElement>(null);
   // A tap on the track, or in the band around it, moves the knob's centre to that stop; the
   // knob's own taps and drags are its pan's.
   function onTrackTap(event: MouseEvent<HTMLDivElement>) {
     const target = event.target;
     if (target instanceof Node && knob.element.current?.contains(target)) return;
-    const box = trackElement.current?.getBoundingClientRect();
+    const box = band.current?.getBoundingClientRect();
     // px along the track from its start: its right end when the page reads right to left
     const along = toward > 0 ? event.clientX - (box?.left ?? 0) : (box?.right ?? 0) - event.clientX;
     settle(clamp(stopAt(along - s / 2), 0, lastPos));
@@ -95,36 +95,25 @@ export function BoardSizeSlider({
 
   const count = cards[pos] ?? cards[0];
   return (
+    // the band around the track, which is drawn across it, as wide as it
     // biome-ignore lint/a11y/useKeyWithClickEvents: the knob is the slider and takes the keys
     // biome-ignore lint/a11y/noStaticElementInteractions: a pointer-only shortcut around it
-    <div
-      className="menu-slider"
-      style={{ height: 0.1 * H, margin: `${0.03 * H}px 0` }}
-      onClick={onTrackTap}
-    >
-      <div ref={trackElement} className="menu-track" style={{ width: track, height: 0.01 * H }}>
-        <div
-          ref={knob.element}
-          className="menu-knob touch-target"
-          role="slider"
-          tabIndex={0}
-          aria-label={t("boardSize")}
-          aria-valuemin={cards[0]}
-          aria-valuemax={cards[lastPos]}
-          aria-valuenow={count}
-          aria-valuetext={t("cardCount", { count })}
-          aria-orientation="horizontal"
-          style={{
-            width: s,
-            height: s,
-            top: (0.01 * H - 2 - s) / 2, // px: centred in the track's inner box, inside its border
-            fontSize: H / 18,
-          }}
-          onKeyDown={onKeyDown}
-          {...pan}
-        >
-          {number(count)}
-        </div>
+    <div ref={band} className="menu-slider" onClick={onTrackTap}>
+      <div
+        ref={knob.element}
+        className="menu-knob touch-target"
+        role="slider"
+        tabIndex={0}
+        aria-label={t("boardSize")}
+        aria-valuemin={cards[0]}
+        aria-valuemax={cards[lastPos]}
+        aria-valuenow={count}
+        aria-valuetext={t("cardCount", { count })}
+        aria-orientation="horizontal"
+        onKeyDown={onKeyDown}
+        {...pan}
+      >
+        {number(count)}
       </div>
     </div>
   );

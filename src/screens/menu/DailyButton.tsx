@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "preact/compat";
 import { useId } from "preact/hooks";
-import { fitted, useFit } from "../../ui/fitText";
+import { useFit } from "../../ui/fitText";
 import { useMetrics } from "../../ui/uiContext";
 import { useServices, useTexts } from "../navigation";
 
@@ -25,7 +25,6 @@ export function DailyButton({ gameType, size, onStart }: Props) {
   // nothing is said of the board until the store has answered
   const played = daily.played(today, gameType, size);
   const status = useId();
-  const fontSize = H / 34;
   const label = t("dailyBoard");
   // Until the store has answered, the place of its state is kept, out of sight and unsaid, as
   // wide as the likelier answer (still to play): the row does not move when the answer comes.
@@ -37,7 +36,7 @@ export function DailyButton({ gameType, size, onStart }: Props) {
     <div
       ref={fit.ref}
       className={played ? "menu-daily-row one-line played" : "menu-daily-row one-line"}
-      style={{ ...fit.style, fontSize: fitted(fontSize), marginTop: 0.012 * H }}
+      style={fit.style}
     >
       <button
         type="button"

@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from "preact/compat";
-import { useMetrics } from "../../ui/uiContext";
 import { useIsFocused, useServices, useShared, useTexts } from "../navigation";
 import "./MenuNotices.css";
 
@@ -22,32 +21,22 @@ export function MenuNotices() {
   const { bestUnsaved } = useShared();
   const focused = useIsFocused();
   const { t } = useTexts();
-  const { H } = useMetrics();
-  const style = { fontSize: H / 46 };
   return (
     <div className="menu-notices" aria-live="polite">
-      <div className="menu-notices-list">
-        {focused && bestUnsaved && (
-          <button
-            type="button"
-            className="menu-notice"
-            style={style}
-            onClick={() => gameCommon.dismissBestUnsaved()}
-          >
-            {t("bestUnsaved")}
-          </button>
-        )}
-        {focused && updateReady && (
-          <button
-            type="button"
-            className="menu-notice"
-            style={style}
-            onClick={() => updates?.restart()}
-          >
-            {t("updateReady")}
-          </button>
-        )}
-      </div>
+      {focused && bestUnsaved && (
+        <button
+          type="button"
+          className="menu-notice"
+          onClick={() => gameCommon.dismissBestUnsaved()}
+        >
+          {t("bestUnsaved")}
+        </button>
+      )}
+      {focused && updateReady && (
+        <button type="button" className="menu-notice" onClick={() => updates?.restart()}>
+          {t("updateReady")}
+        </button>
+      )}
     </div>
   );
 }

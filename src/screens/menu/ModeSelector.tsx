@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { findAllCards, type GameType, matchPair } from "../../common/scores";
 import { useBounce } from "../../ui/BounceIconButton";
-import { fitted, useFit } from "../../ui/fitText";
+import { useFit } from "../../ui/fitText";
 import { clamp, glideSeconds, usePan, useRescale, useShift } from "../../ui/gestures";
 import { Icon } from "../../ui/Icon";
 import { palette } from "../../ui/palette";
@@ -28,7 +28,6 @@ function Chevron({
   label: string;
   onPress: () => void;
 }) {
-  const { W, H } = useMetrics();
   const [scope, bounce] = useBounce<HTMLButtonElement>();
   return (
     <button
@@ -36,13 +35,12 @@ function Chevron({
       type="button"
       className="menu-chevron touch-target"
       aria-label={label}
-      style={{ width: 0.1 * W, height: 0.1 * W }}
       onClick={() => {
         bounce();
         onPress();
       }}
     >
-      <Icon name={icon} size={0.05 * H} color={palette.icon} />
+      <Icon name={icon} color={palette.icon} />
     </button>
   );
 }
@@ -101,7 +99,7 @@ export function ModeSelector({
   });
 
   return (
-    <div className="menu-mode" style={{ width: 0.9 * W }}>
+    <div className="menu-mode">
       <Chevron
         icon="chevron-back-outline"
         label={t("previousMode")}
@@ -111,10 +109,12 @@ export function ModeSelector({
         className="menu-pager"
         aria-roledescription={t("pager")}
         aria-label={t("gameMode")}
-        style={{ width: page }}
+        // the names as the style sheet fits them: the longer one's width at full size
+        data-first={t(modeNames[0])}
+        data-second={t(modeNames[1])}
         {...pan}
       >
-        <div ref={strip.element} className="menu-pager-strip" style={{ width: 2 * page }}>
+        <div ref={strip.element} className="menu-pager-strip">
           {modeNames.map((name, index) => (
             <PagerPage key={name} name={t(name)} shown={index === gameType} width={page} />
           ))}
@@ -129,18 +129,17 @@ export function ModeSelector({
   );
 }
 
-/** A page of the mode pager: its name on one line, shrunk where the page is too narrow. */
+/**
+ * A page of the mode pager: its name on one line, shrunk where the page is too narrow; the
+ * style sheet shrinks both names alike, by the longer one.
+ */
 function PagerPage({ name, shown, width }: { name: string; shown: boolean; width: number }) {
   const { H } = useMetrics();
   // px: room kept on either side of the name
-  const fit = useFit<HTMLSpanElement>(width - 8, [name, H]);
+  const fit = useFit<HTMLSpanElement>(width - 8, [name, H], undefined, true);
   return (
-    <p className="menu-pager-page" aria-hidden={!shown || undefined} style={{ width }}>
-      <span
-        ref={fit.ref}
-        className="menu-pager-name one-line"
-        style={{ ...fit.style, fontSize: fitted(H / 20) }}
-      >
+    <p className="menu-pager-page" aria-hidden={!shown || undefined}>
+      <span ref={fit.ref} className="menu-pager-name one-line" style={fit.style}>
         {name}
       </span>
     </p>

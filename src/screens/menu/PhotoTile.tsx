@@ -2,7 +2,6 @@ import { memo, useSyncExternalStore } from "preact/compat";
 import { useEffect, useRef } from "preact/hooks";
 import { photoSet } from "../../common/photoAlbum";
 import { useInFront } from "../../ui/layerGate";
-import { useMetrics } from "../../ui/uiContext";
 import { useServices } from "../navigation";
 import { useSeen } from "./SetTiles";
 
@@ -23,7 +22,6 @@ interface PhotoTileProps {
 export const PhotoTile = memo(function PhotoTile(props: PhotoTileProps) {
   const { name, chosen, startsOffScreen, onChoose, onOpen } = props;
   const { photos: album } = useServices();
-  const { W } = useMetrics();
   const tile = useRef<HTMLButtonElement>(null);
   const seen = useSeen(tile, !startsOffScreen);
   const { photos } = useSyncExternalStore(album.subscribe, album.getState);
@@ -31,7 +29,6 @@ export const PhotoTile = memo(function PhotoTile(props: PhotoTileProps) {
   useEffect(() => {
     if (seen || chosen) album.open();
   }, [album, seen, chosen]);
-  const side = 0.4 * W;
   const cover = photos[0]?.url;
   return (
     <button
@@ -51,18 +48,11 @@ export const PhotoTile = memo(function PhotoTile(props: PhotoTileProps) {
         }
       }}
     >
-      <span className="menu-set-box" style={{ background: chosen ? "#0f0f0f90" : "#0f0f0f50" }}>
+      <span className="menu-set-box menu-photo-box">
         {cover ? (
-          <img
-            className="menu-photo-cover"
-            src={cover}
-            alt=""
-            width={side}
-            height={side}
-            draggable={false}
-          />
+          <img className="menu-photo-cover" src={cover} alt="" draggable={false} />
         ) : (
-          <span className="menu-photo-empty" style={{ width: side, height: side }} />
+          <span className="menu-photo-empty" />
         )}
       </span>
     </button>

@@ -1,17 +1,17 @@
 import { useSyncExternalStore } from "preact/compat";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { cards, makeSizeMap } from "../../common/boards";
-import { backgroundImage } from "../../common/imageCatalog";
 import { drawDeck, type PhotoDeck, photoSet, photosNeeded } from "../../common/photoAlbum";
 import { type GameType, matchPair } from "../../common/scores";
 import type { TimerId } from "../../platform/types";
 import { BounceIconButton } from "../../ui/BounceIconButton";
-import { fitted, useFit } from "../../ui/fitText";
+import { useFit } from "../../ui/fitText";
 import { useWheelSideways } from "../../ui/gestures";
 import { useInFront } from "../../ui/layerGate";
 import { MeasuredFrom, useMeasuredLater } from "../../ui/measureLater";
 import { useMetrics } from "../../ui/uiContext";
 import { startDelayMs } from "../../util/timings";
+import { loadModes } from "../modesAccess";
 import type { ScreenProps } from "../navigation";
 import { useBackHandler, useIsFocused, useServices, useTexts } from "../navigation";
 import { edgeRoom } from "../screenFit";
@@ -24,11 +24,13 @@ import { PhotoTile } from "./PhotoTile";
 import { PlayersLine } from "./PlayersLine";
 import { drawPreviews, SetTile, setTiles, tileWidth } from "./SetTiles";
 import "./ProfileScreen.css";
+// after the menu's own styles, which it overrides where the style sheet fits the texts
+import "./MenuFit.css";
 
 /** The main menu: the mode, the picture set and the board size, and START. */
 export function ProfileScreen({ params, navigation }: ScreenProps<"ProfileScreen">) {
   const { platform, gameCommon, daily, players, photos: album } = useServices();
-  const { W, H } = useMetrics();
+  const { W } = useMetrics();
   const { t, number } = useTexts();
   // only the flag: scores arriving with the stored state draw nothing on the menu
   const muteState = useSyncExternalStore(
@@ -55,6 +57,8 @@ export function ProfileScreen({ params, navigation }: ScreenProps<"ProfileScreen
     gameCommon.getMyStringValue();
     players.load();
     daily.peek();
+    // the games' code, so that START finds it there
+    loadModes().catch(() => undefined);
   }, [gameCommon, players, daily, measured]);
 
   useBackHandler(() => {
@@ -128,16 +132,19 @@ export function ProfileScreen({ params, navigation }: ScreenProps<"ProfileScreen
       else navigation.navigate("TurnsGameScreen", { ...board, ...deck, players: who });
     };
     pending.current = platform.timers.setTimeout(() => {
-      // a game waits for its code: by turns (fetched already once it was chosen), and today's
-      // board (fetched on its first press); code that cannot be fetched (offline before the
-      // offline copy was made) leaves the menu as it was, to be tried again
+      // a game waits for its code: the modes' (fetched once the menu was drawn), by turns'
+      // (fetched already once it was chosen), and today's board's (fetched on its first
+      // press); code that cannot be fetched (offline before the offline copy was made) leaves
+      // the menu as it was, to be tried again
       const code = byTurns ? loadTurns() : ready;
-      if (!code) return open();
       const refused = () => {
         pending.current = undefined;
         setStarting(false);
       };
-      code.then((got) => (got === null ? refused() : open()), refused);
+      Promise.all([loadModes(), code]).then(
+        ([, got]) => (got === null ? refused() : open()),
+        refused,
+      );
     }, startDelayMs);
   }
 
@@ -151,12 +158,8 @@ export function ProfileScreen({ params, navigation }: ScreenProps<"ProfileScreen
   useWheelSideways(sets);
 
   const menu = (
-    <main
-      className="menu"
-      inert={starting}
-      style={backgroundImage ? { backgroundImage: `url("${backgroundImage}")` } : undefined}
-    >
-      <nav className="menu-top" aria-label={t("menuNav")} style={{ width: W, marginTop: 0.01 * H }}>
+    <main className="menu" inert={starting}>
+      <nav className="menu-top" aria-label={t("menuNav")}>
         <BounceIconButton
           icon="settings-outline"
           label={t("settings")}
@@ -180,9 +183,7 @@ export function ProfileScreen({ params, navigation }: ScreenProps<"ProfileScreen
       </nav>
       <MenuNotices />
 
-      <div className="menu-mode-block">
-        <ModeSelector gameType={gameType} onChange={setGameType} />
-      </div>
+      <ModeSelector gameType={gameType} onChange={setGameType} />
 
       <fieldset ref={sets} className="menu-sets" aria-label={t("cardSet")}>
         {setTiles.map((tile, index) => (
@@ -205,15 +206,11 @@ export function ProfileScreen({ params, navigation }: ScreenProps<"ProfileScreen
         />
       </fieldset>
 
-      <div className="menu-size-block">
+      {/* the size line as the style sheet fits it: its width at full size */}
+      <div className="menu-size-block" data-size-line={sizeLine}>
         <SizeLine text={sizeLine} />
         <BoardSizeSlider pos={pos} onMove={setPos} onRelease={setMatrixSize} />
-        <button
-          type="button"
-          className="menu-start"
-          style={{ fontSize: H / 16 }}
-          onClick={() => start()}
-        >
+        <button type="button" className="menu-start" onClick={() => start()}>
           {t("start")}
         </button>
         {gameType === matchPair && (
@@ -234,17 +231,13 @@ export function ProfileScreen({ params, navigation }: ScreenProps<"ProfileScreen
   return <MeasuredFrom measured={measured}>{menu}</MeasuredFrom>;
 }
 
-/** The board's size in words, on one line across the screen: measured with the menu's texts. */
+/** The board's size in words, on one line across the screen, shrunk where it is too long. */
 function SizeLine({ text }: { text: string }) {
   const { W, H } = useMetrics();
-  const fit = useFit<HTMLParagraphElement>(W - 2 * edgeRoom, [text, H]);
+  const fit = useFit<HTMLParagraphElement>(W - 2 * edgeRoom, [text, H], undefined, true);
   return (
-    <p
-      ref={fit.ref}
-      className="menu-size-text one-line"
-      style={{ ...fit.style, fontSize: fitted(H / 24) }}
-    >
-      {text}
+    <p ref={fit.ref} className="menu-size-text one-line" style={fit.style}>
+      <span className="menu-size-words">{text}</span>
     </p>
   );
 }

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { chooseImg } from "../../common/imageCatalog";
 import type { Random } from "../../platform/types";
 import { usePicturesLoadedToTheEnd } from "../../ui/pictureLoads";
-import { drawnAtBuild, useMetrics } from "../../ui/uiContext";
+import { drawnAtBuild } from "../../ui/uiContext";
 
 export const setTiles = [
   { imgSet: 0, name: "setGems" },
@@ -64,7 +64,7 @@ export function useSeen(element: RefObject<Element>, seenAtStart: boolean): bool
   return seen;
 }
 
-/** One picture set: a 2 x 2 grid of its pictures, darker while it is the chosen one. */
+/** One picture set: a 2 x 2 grid of its pictures, darker while it is the chosen one (its style). */
 export const SetTile = memo(function SetTile({
   imgSet,
   name,
@@ -73,8 +73,6 @@ export const SetTile = memo(function SetTile({
   startsOffScreen,
   onChoose,
 }: SetTileProps) {
-  const { W } = useMetrics();
-  const side = 0.2 * W;
   const tile = useRef<HTMLButtonElement>(null);
   const seen = useSeen(tile, !startsOffScreen);
   const urls = seen && !drawnAtBuild ? pictures.map((index) => chooseImg(index, imgSet)) : [];
@@ -89,29 +87,12 @@ export const SetTile = memo(function SetTile({
       aria-pressed={chosen}
       onClick={() => onChoose(imgSet)}
     >
-      <span
-        className="menu-set-box"
-        style={{
-          background: chosen ? "#0f0f0f90" : "#0f0f0f50",
-          gridTemplateColumns: `${side}px ${side}px`,
-        }}
-      >
-        {pictures.map((_, slot) => {
-          const url = urls[slot];
+      {/* its 2 x 2 cells keep their size with no picture in them yet */}
+      <span className="menu-set-box">
+        {urls.map((url, slot) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: four fixed slots of the grid
-          if (!url) return <span key={slot} style={{ width: side, height: side }} />;
-          return (
-            <img
-              // biome-ignore lint/suspicious/noArrayIndexKey: four fixed slots of the grid
-              key={slot}
-              src={url}
-              alt=""
-              width={side}
-              height={side}
-              draggable={false}
-            />
-          );
-        })}
+          <img key={slot} src={url} alt="" draggable={false} />
+        ))}
       </span>
     </button>
   );
