@@ -55,6 +55,18 @@ async function mouseDrag(page: Page, target: Locator, dx: number, release = true
   if (release) await page.mouse.up();
 }
 
+/**
+ * px: where the knob, or the pager's strip, is drawn, and what a drag or a glide left on it
+ * (its own transform, its animations): nothing, once it is at rest where the menu draws it.
+ */
+function drawnAt(target: Locator, inside = false) {
+  return target.evaluate((element, inside) => {
+    const moved = (inside ? element.firstElementChild : element) as HTMLElement;
+    const left = moved.style.transform || moved.getAnimations().length;
+    return { x: moved.getBoundingClientRect().x - element.getBoundingClientRect().x, left };
+  }, inside);
+}
+
 async function expectDefaults(page: Page) {
   await expect.poll(() => shownMode(page)).toEqual(["MATCH PAIR"]);
   await expect(page.getByRole("button", { name: "Gems" })).toHaveAttribute("aria-pressed", "true");
@@ -93,12 +105,20 @@ test.describe("main menu", () => {
 
   test("the knob's number follows the drag; the size is taken on release", async ({ page }) => {
     await page.goto("/");
+    const track = slider(page).locator("..");
+    const first = await drawnAt(track, true);
+    // one stop is 0.9·W / 6 = 58.5 px: the finger holds the knob on the last, as far as it goes
+    const last = first.x + 5 * 58.5;
     await mouseDrag(page, slider(page), 400, false);
     await expect(slider(page)).toHaveText("36");
     await expect(slider(page)).toHaveAttribute("aria-valuenow", "36");
     await expect(sizeText(page)).toHaveText("BOARD SIZE: 12 CARD (3X4)");
+    expect((await drawnAt(track, true)).x).toBeCloseTo(last, 0);
     await page.mouse.up();
     await expect(sizeText(page)).toHaveText("BOARD SIZE: 36 CARD (6X6)");
+    await glidesEnded(slider(page));
+    const rest = await drawnAt(track, true);
+    expect([rest.x - last, rest.left]).toEqual([expect.closeTo(0, 0), 0]);
 
     // back past the left end, then a little right of the first stop: rounds to 12
     await mouseDrag(page, slider(page), -500);
@@ -142,10 +162,18 @@ test.describe("main menu", () => {
       [120, "FIND ALL CARDS"],
       [150, "MATCH PAIR"],
     ];
+    const first = await drawnAt(pager(page), true);
+    // a page is 0.7·W = 273 px; at rest nothing of the drag or its glide stays on the strip
+    const pageAt = { "MATCH PAIR": first.x, "FIND ALL CARDS": first.x - 273 };
     for (const [dx, mode] of drags) {
       await touchDrag(page, pager(page), dx);
       await expect.poll(() => shownMode(page), `after a drag of ${dx}`).toEqual([mode]);
       await glidesEnded(pager(page));
+      const rest = await drawnAt(pager(page), true);
+      expect([rest.x - (pageAt[mode as keyof typeof pageAt] ?? 0), rest.left]).toEqual([
+        expect.closeTo(0, 0),
+        0,
+      ]);
     }
     await page.getByRole("button", { name: "Next mode" }).click();
     await expect.poll(() => shownMode(page)).toEqual(["FIND ALL CARDS"]);
