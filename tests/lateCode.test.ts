@@ -41,7 +41,9 @@ test.describe("the games' code after the menu", () => {
       page,
     }) => {
       const gate = await holdResponses(page, /\/assets\/modes-[^/]*\.(js|css)$/);
-      await page.goto("/");
+      // not to the page's load: the modes' style sheet, asked for once the menu is on screen,
+      // may hold it
+      await page.goto("/", { waitUntil: "commit" });
       await startGame(page, { mode, size: 12 });
       await expect.poll(() => gate.held.length).toBeGreaterThan(0);
       await page.waitForTimeout(heldForMs);
