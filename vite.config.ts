@@ -41,9 +41,9 @@ export default defineConfig(({ mode }) => {
       compiledTexts(),
       iconGlyphs(),
       paletteStyles(),
-      // The menu drawn into each language's page, before the offline copy lists the pages; kept
-      // under the splash until the menu is laid out by its style sheets alone.
-      pageMenus({ shown: false }),
+      // the menu drawn into each language's page and shown at once (its style sheets lay it out),
+      // before the offline copy lists the pages
+      pageMenus({ shown: true }),
       // the store shell carries the game inside the app: its own code has no place in the copy
       serviceWorker({ shellOnly: ["src/app/nativePlatform.ts"] }),
       cspMeta({ analyticsOrigin: endpoint ? new URL(endpoint).origin : null }),

@@ -68,7 +68,8 @@ test.describe("the screens fetched after the menu", () => {
       page,
     }) => {
       const gate = await holdResponses(page, /\/assets\/laterTexts-[^/]*\.js$/);
-      await page.goto("/");
+      // not to the page's load: the code asked for once the menu is on screen may hold it
+      await page.goto("/", { waitUntil: "commit" });
       await open(page);
       await expect.poll(() => gate.held.length).toBeGreaterThan(0);
       await page.waitForTimeout(heldForMs);

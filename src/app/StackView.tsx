@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/ho
 import type { TimerId } from "../platform/types";
 import { LayerContext, type ScreenProps } from "../screens/navigation";
 import { opaqueRoutes, type RouteName } from "../screens/routes";
+import { useAnimations } from "../ui/animations";
 import { InFrontContext } from "../ui/layerGate";
 import { reducedFadeSeconds, useReducedMotion } from "../ui/reducedMotion";
 import { useTimers } from "../ui/uiContext";
@@ -117,6 +118,7 @@ function DrawnLayer({ state, stack, routes, onEntered, onGone }: LayerViewProps)
   const reduced = useReducedMotion();
   const body = useRef<HTMLDivElement>(null);
   const dim = useRef<HTMLDivElement>(null);
+  const animations = useAnimations();
   // The very first layer is already there when the splash lifts; every later one fades in (a
   // game drawn again once uncovered has faded in long ago).
   const fade = useRef<FadePoint>({
@@ -145,12 +147,14 @@ function DrawnLayer({ state, stack, routes, onEntered, onGone }: LayerViewProps)
     fade.current = { at: from, since: now, rate };
     const left = Math.abs(target - from) * ms;
     const pictures = [body.current, dim.current].flatMap((element) => {
-      if (typeof element?.animate !== "function") return [];
-      const animation = element.animate(element === body.current ? bodyFade : dimFade, {
-        duration: layerFadeMs,
-        easing: "linear",
-        fill: "both",
-      });
+      const animation =
+        element &&
+        animations.play(element, element === body.current ? bodyFade : dimFade, {
+          duration: layerFadeMs,
+          easing: "linear",
+          fill: "both",
+        });
+      if (!animation) return [];
       animation.playbackRate = rate * layerFadeMs;
       animation.currentTime = from * layerFadeMs;
       return [animation];
