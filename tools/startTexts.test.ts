@@ -2,6 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { messages as english } from "../src/locales/compiled/en";
+import { messages as later } from "../src/locales/compiled/en-later";
+import { messages as start } from "../src/locales/compiled/en-start";
 import { keysNamedIn, startModules } from "./startTexts";
 
 // A small source tree: an entry, what it imports statically, what it fetches later, and
@@ -44,5 +47,12 @@ describe("the English texts of the start", () => {
     const keys = new Set(["appTitle", "start", "close", "back", "setGems", "pause", "unused"]);
     const named = keysNamedIn(startModules(join(root, "app/main.tsx")), keys);
     expect([...named].sort()).toEqual(["appTitle", "back", "close", "setGems", "start"]);
+  });
+
+  it("writes the two parts of the game's English so that together they are English whole", () => {
+    expect(Object.keys(start).filter((key) => key in later)).toEqual([]);
+    expect({ ...start, ...later }).toEqual(english);
+    // the menu's own texts are with the start
+    expect(Object.keys(start)).toEqual(expect.arrayContaining(["start", "boardSizeLine"]));
   });
 });
