@@ -244,8 +244,6 @@ function loadRows(app: RunFigures[], ref: RunFigures[]): Row[] {
       unit: "kB",
       values: bytes(app, (t) => t.kind === "js" || t.kind === "css"),
       reference: bytes(ref, (t) => t.kind === "js" || t.kind === "css"),
-      targets: [{ max: 45, on: "value", text: "≤ 45 kB" }],
-      headline: "JS + CSS on the critical path (brotli)",
     },
     {
       key: "loadImagesKB",
@@ -401,7 +399,7 @@ function loadRows(app: RunFigures[], ref: RunFigures[]): Row[] {
       unit: "MB",
       values: of(app, (r) => MB(r.load.heapBytes)),
       reference: of(ref, (r) => MB(r.load.heapBytes)),
-      targets: [{ max: 1.5, on: "value", text: "≤ 1.5 MB" }],
+      targets: [{ max: 1.4, on: "value", text: "≤ 1.4 MB" }],
       headline: "JS heap after load (after GC)",
     },
     {
@@ -633,7 +631,10 @@ function builtRows(budgets: ReturnType<typeof builtBudgets>): Row[] {
       label: "built: JS + CSS index.html loads (brotli)",
       unit: "kB",
       values: one(kB(total(budgets.criticalPath))),
-      targets: [{ max: 45, on: "value", text: "≤ 45 kB" }],
+      // what the page loads before the menu can run; the first load above also counts the
+      // code asked for once the menu is on screen (the modes', their texts)
+      targets: [{ max: 40, on: "value", text: "≤ 40 kB" }],
+      headline: "JS + CSS before START: what index.html loads (brotli)",
     },
     {
       key: "builtCriticalRawKB",
