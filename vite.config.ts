@@ -26,6 +26,7 @@ const opensLazyCode =
 // the page itself, and the two scripts built apart from the game, with what they alone import:
 // the worker, and the page's first script (recover.js, with the language of its page)
 const ownEntries = /\.html($|\?)|[\\/]src[\\/](sw[\\/]sw|app[\\/](recover|pageLanguage))\.ts$/;
+const laterTexts = /[\\/]src[\\/](common[\\/]laterTexts|locales[\\/]compiled[\\/]en-later)\.ts$/;
 const capacitorShared = /[\\/]@capacitor[\\/](core|[^\\/]+[\\/]dist[\\/]esm[\\/]definitions)\b/;
 
 // The icon set's glyphs, found where Node finds the package (its exports name no SVG files).
@@ -40,9 +41,9 @@ export default defineConfig(({ mode }) => {
       compiledTexts(),
       iconGlyphs(),
       paletteStyles(),
-      // The menu drawn into each language's page, before the offline copy lists the pages; kept
-      // under the splash until the menu is laid out by its style sheets alone.
-      pageMenus({ shown: false }),
+      // the menu drawn into each language's page and shown at once (its style sheets lay it out),
+      // before the offline copy lists the pages
+      pageMenus({ shown: true }),
       // the store shell carries the game inside the app: its own code has no place in the copy
       serviceWorker({ shellOnly: ["src/app/nativePlatform.ts"] }),
       cspMeta({ analyticsOrigin: endpoint ? new URL(endpoint).origin : null }),
@@ -88,6 +89,13 @@ export default defineConfig(({ mode }) => {
           // fetched later import, so each chunk runs after everything it reads.
           codeSplitting: {
             groups: [
+              // the English texts of the screens fetched later, which each of their chunks imports
+              {
+                name: "laterTexts",
+                test: laterTexts,
+                priority: 3,
+                includeDependenciesRecursively: false,
+              },
               // the modes' own modules, and what they alone need (FlipView, springs, ...)
               { name: "modes", test: modes, priority: 1 },
               // play by turns' own, which imports the modes' chunk for the rest

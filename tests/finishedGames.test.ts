@@ -26,6 +26,27 @@ const routes = (page: Page) =>
     .locator(".layer:not(.layer-leaving)")
     .evaluateAll((layers) => layers.map((layer) => layer.getAttribute("data-route")));
 
+/** Counts the listeners on the page's media queries (added less removed) from its start. */
+async function countMediaListeners(page: Page) {
+  await page.addInitScript(() => {
+    let live = 0;
+    const proto = MediaQueryList.prototype;
+    const add = proto.addEventListener;
+    const remove = proto.removeEventListener;
+    proto.addEventListener = function (this: MediaQueryList, ...args: Parameters<typeof add>) {
+      live += 1;
+      return add.apply(this, args);
+    };
+    proto.removeEventListener = function (this: MediaQueryList, ...args: Parameters<typeof add>) {
+      live -= 1;
+      return remove.apply(this, args);
+    };
+    Object.assign(window, { mediaListeners: () => live });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { mediaListeners(): number }).mediaListeners());
+}
+
 async function openGame(page: Page, mode: 0 | 1) {
   await openMenu(page);
   await startGame(page, { mode, size: 12 });
@@ -36,7 +57,10 @@ test.describe("finished games beneath the next one hold no board", () => {
   test("Find All Cards: after eight RESTARTs and two NEXT LVLs the page holds one board", async ({
     page,
   }) => {
+    const mediaListeners = await countMediaListeners(page);
     await openGame(page, 1);
+    await expect(allCards(page)).toHaveCount(12);
+    const listenersInPlay = await mediaListeners();
     let size = 12;
     const rounds = [...Array(8).fill("RESTART"), "NEXT LVL", "NEXT LVL"] as const;
     for (const press of rounds) {
@@ -51,6 +75,8 @@ test.describe("finished games beneath the next one hold no board", () => {
     await readPreview(page, size);
     expect(await routes(page)).toEqual(["ProfileScreen", ...Array(11).fill("FindAllCardGame")]);
     await expect(allCards(page)).toHaveCount(size);
+    // nor any listener: as many as while the first game was played
+    expect(await mediaListeners()).toBe(listenersInPlay);
   });
 
   test("Match Pair: after Replay and two Next lvls the page holds one board", async ({ page }) => {

@@ -1,29 +1,10 @@
 import type { Locator, Page } from "@playwright/test";
-import {
-  bounceMs,
-  layerFadeMs,
-  overlayButtonDelayMs,
-  startDelayMs,
-  winDialogMs,
-  winSoundMs,
-} from "../src/util/timings";
+import { startDelayMs } from "../src/util/timings";
 import { animationsSettled, glidesEnded } from "./support/animations";
-import { clearMatchPair, tapTurn } from "./support/board";
 import { holdClock } from "./support/clock";
 import { expect, test, topLayer } from "./support/fixtures";
-import { startGame } from "./support/menu";
+import { expectDefaults, pager, shownMode, sizeText, slider } from "./support/menu";
 import { clock, dialog, hiddenCards, openMenu } from "./support/screen";
-
-const slider = (page: Page) => page.getByRole("slider", { name: "Board size" });
-// a layer on its way out is still in the page for its fade: read the one on top
-const sizeText = (page: Page) => topLayer(page).getByText(/^BOARD SIZE: /);
-const pager = (page: Page) => page.getByRole("group", { name: "Game mode" });
-
-/** The mode the pager shows to a screen reader: the page that is not hidden. */
-async function shownMode(page: Page): Promise<string[]> {
-  const snapshot = await pager(page).ariaSnapshot();
-  return [...snapshot.matchAll(/paragraph: (.+)/g)].map((match) => match[1] ?? "");
-}
 
 async function centreOf(target: Locator) {
   const box = await target.boundingBox();
@@ -55,12 +36,16 @@ async function mouseDrag(page: Page, target: Locator, dx: number, release = true
   if (release) await page.mouse.up();
 }
 
-async function expectDefaults(page: Page) {
-  await expect.poll(() => shownMode(page)).toEqual(["MATCH PAIR"]);
-  await expect(page.getByRole("button", { name: "Gems" })).toHaveAttribute("aria-pressed", "true");
-  await expect(page.getByRole("button", { name: "Cats" })).toHaveAttribute("aria-pressed", "false");
-  await expect(slider(page)).toHaveAttribute("aria-valuenow", "12");
-  await expect(sizeText(page)).toHaveText("BOARD SIZE: 12 CARD (3X4)");
+/**
+ * px: where the knob, or the pager's strip, is drawn, and what a drag or a glide left on it
+ * (its own transform, its animations): nothing, once it is at rest where the menu draws it.
+ */
+function drawnAt(target: Locator, inside = false) {
+  return target.evaluate((element, inside) => {
+    const moved = (inside ? element.firstElementChild : element) as HTMLElement;
+    const left = moved.style.transform || moved.getAnimations().length;
+    return { x: moved.getBoundingClientRect().x - element.getBoundingClientRect().x, left };
+  }, inside);
 }
 
 test.describe("main menu", () => {
@@ -93,12 +78,20 @@ test.describe("main menu", () => {
 
   test("the knob's number follows the drag; the size is taken on release", async ({ page }) => {
     await page.goto("/");
+    const track = slider(page).locator("..");
+    const first = await drawnAt(track, true);
+    // one stop is 0.9·W / 6 = 58.5 px: the finger holds the knob on the last, as far as it goes
+    const last = first.x + 5 * 58.5;
     await mouseDrag(page, slider(page), 400, false);
     await expect(slider(page)).toHaveText("36");
     await expect(slider(page)).toHaveAttribute("aria-valuenow", "36");
     await expect(sizeText(page)).toHaveText("BOARD SIZE: 12 CARD (3X4)");
+    expect((await drawnAt(track, true)).x).toBeCloseTo(last, 0);
     await page.mouse.up();
     await expect(sizeText(page)).toHaveText("BOARD SIZE: 36 CARD (6X6)");
+    await glidesEnded(slider(page));
+    const rest = await drawnAt(track, true);
+    expect([rest.x - last, rest.left]).toEqual([expect.closeTo(0, 0), 0]);
 
     // back past the left end, then a little right of the first stop: rounds to 12
     await mouseDrag(page, slider(page), -500);
@@ -142,10 +135,18 @@ test.describe("main menu", () => {
       [120, "FIND ALL CARDS"],
       [150, "MATCH PAIR"],
     ];
+    const first = await drawnAt(pager(page), true);
+    // a page is 0.7·W = 273 px; at rest nothing of the drag or its glide stays on the strip
+    const pageAt = { "MATCH PAIR": first.x, "FIND ALL CARDS": first.x - 273 };
     for (const [dx, mode] of drags) {
       await touchDrag(page, pager(page), dx);
       await expect.poll(() => shownMode(page), `after a drag of ${dx}`).toEqual([mode]);
       await glidesEnded(pager(page));
+      const rest = await drawnAt(pager(page), true);
+      expect([rest.x - (pageAt[mode as keyof typeof pageAt] ?? 0), rest.left]).toEqual([
+        expect.closeTo(0, 0),
+        0,
+      ]);
     }
     await page.getByRole("button", { name: "Next mode" }).click();
     await expect.poll(() => shownMode(page)).toEqual(["FIND ALL CARDS"]);
@@ -250,134 +251,5 @@ test.describe("settings", () => {
     await expect(clock(page)).toHaveText("0");
     await page.clock.runFor(10_000);
     await expect(clock(page)).toHaveText("0");
-  });
-});
-
-test.describe("exit confirmation", () => {
-  async function changeEverything(page: Page) {
-    await page.getByRole("button", { name: "Next mode" }).click();
-    await page.getByRole("button", { name: "Cats" }).click();
-    await slider(page).focus();
-    await slider(page).press("End");
-    await expect(sizeText(page)).toHaveText("BOARD SIZE: 36 CARD (6X6)");
-  }
-
-  test("back on the menu, then NO: a fresh menu with the default choices, alone on the stack", async ({
-    page,
-  }) => {
-    await page.goto("/");
-    await changeEverything(page);
-    // Chrome honours the back guard only after a gesture, which the choices above were
-    await page.goBack();
-    await expect(page.getByText("Are you want to exit?")).toBeVisible();
-    await page.getByRole("button", { name: "NO" }).click();
-    await expect(topLayer(page)).toHaveAttribute("data-route", "ProfileScreen");
-    await expectDefaults(page);
-    await expect(page.locator(".layer")).toHaveCount(1);
-  });
-
-  test("the power icon, then NO: back to the same menu with its choices", async ({ page }) => {
-    await page.goto("/");
-    await changeEverything(page);
-    await page.getByRole("button", { name: "Exit" }).click();
-    await expect(page.getByText("Are you want to exit?")).toBeVisible();
-    await page.getByRole("button", { name: "NO" }).click();
-    await expect(topLayer(page)).toHaveAttribute("data-route", "ProfileScreen");
-    await expect.poll(() => shownMode(page)).toEqual(["FIND ALL CARDS"]);
-    await expect(page.getByRole("button", { name: "Cats" })).toHaveAttribute(
-      "aria-pressed",
-      "true",
-    );
-    await expect(sizeText(page)).toHaveText("BOARD SIZE: 36 CARD (6X6)");
-  });
-
-  test("YES on the menu's question leaves the app, saying nothing more of the game", async ({
-    page,
-  }) => {
-    await page.goto("/");
-    // a card's picture said last, in a game left for the menu
-    await startGame(page, { size: 12 });
-    await tapTurn(page)(0);
-    await expect(page.getByRole("status")).not.toHaveText("");
-    await page.getByRole("button", { name: "Back" }).click();
-    await page.getByRole("button", { name: "YES" }).click();
-    await page.getByRole("button", { name: "Exit" }).click();
-    await page.getByRole("button", { name: "YES" }).click();
-    await expect(page.getByRole("button", { name: "Play again" })).toBeVisible();
-    await expect(page.getByRole("button", { name: "START" })).toHaveCount(0);
-    await expect(page.getByRole("status")).toHaveCount(0);
-  });
-
-  test("from a game, NO returns to the game and YES straight to the menu as it was left", async ({
-    page,
-  }) => {
-    await page.goto("/");
-    await startGame(page, { mode: 1, imgSet: 2, size: 20 });
-    await expect(topLayer(page)).toHaveAttribute("data-route", "FindAllCardGame");
-    const question = page.getByText("Are you want to exit?");
-
-    await page.goBack();
-    await expect(question).toBeVisible();
-    await page.getByRole("button", { name: "NO" }).click();
-    await expect(question).toHaveCount(0);
-    await expect(topLayer(page)).toHaveAttribute("data-route", "FindAllCardGame");
-
-    await page.goBack();
-    await page.getByRole("button", { name: "YES" }).click();
-    await expect(topLayer(page)).toHaveAttribute("data-route", "ProfileScreen");
-    await expect(page.locator(".layer")).toHaveCount(1);
-    await expect.poll(() => shownMode(page)).toEqual(["FIND ALL CARDS"]);
-    await expect(page.getByRole("button", { name: "Alphabet" })).toHaveAttribute(
-      "aria-pressed",
-      "true",
-    );
-    await expect(sizeText(page)).toHaveText("BOARD SIZE: 20 CARD (4X5)");
-  });
-
-  test("the Match Pair clock runs on under the question, and NO returns to the game", async ({
-    page,
-  }) => {
-    await openMenu(page);
-    await startGame(page, { mode: 0, imgSet: 0, size: 12 });
-    await page.clock.runFor(startDelayMs + layerFadeMs);
-    await expect(hiddenCards(page)).toHaveCount(12);
-    const before = Number(await clock(page).textContent());
-
-    await page.getByRole("button", { name: "Back" }).click();
-    await page.clock.runFor(bounceMs);
-    await expect(page.getByText("Are you want to exit?")).toBeVisible();
-    // three whole seconds from the press to the game's return: three ticks, whatever the phase
-    await page.clock.runFor(3000 - bounceMs - overlayButtonDelayMs);
-    await page.getByRole("button", { name: "NO" }).click();
-    await page.clock.runFor(overlayButtonDelayMs);
-    await expect(topLayer(page)).toHaveAttribute("data-route", "MainGameScreen");
-    await expect(clock(page)).toHaveText(String(before - 3));
-  });
-
-  test("YES from a second game stacked on a won one goes straight to the menu", async ({
-    page,
-  }) => {
-    await openMenu(page);
-    await startGame(page, { mode: 0, imgSet: 1, size: 12 });
-    await page.clock.runFor(startDelayMs + layerFadeMs);
-    await expect(hiddenCards(page)).toHaveCount(12);
-    await clearMatchPair(page, 12, tapTurn(page));
-    await page.clock.runFor(winSoundMs + winDialogMs);
-    await page.getByRole("button", { name: "Next lvl" }).click();
-    await page.clock.runFor(layerFadeMs);
-    await expect(hiddenCards(page)).toHaveCount(16);
-    await expect(page.locator('.layer[data-route="MainGameScreen"]')).toHaveCount(2);
-
-    await page.getByRole("button", { name: "Back" }).click();
-    await page.clock.runFor(bounceMs + layerFadeMs);
-    await page.getByRole("button", { name: "YES" }).click();
-    // the YES wait, then the layers' fade out
-    await page.clock.runFor(overlayButtonDelayMs + layerFadeMs);
-    await expect(topLayer(page)).toHaveAttribute("data-route", "ProfileScreen");
-    await expect(page.locator(".layer")).toHaveCount(1);
-    await expect(page.getByRole("button", { name: "Cats" })).toHaveAttribute(
-      "aria-pressed",
-      "true",
-    );
   });
 });

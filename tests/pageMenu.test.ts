@@ -24,15 +24,14 @@ test.describe("before any script", () => {
       await page.goto(pageOf(code));
       await expect(page.locator("html")).toHaveAttribute("lang", code);
       await expect(page.locator("html")).toHaveAttribute("dir", code === "ar" ? "rtl" : "ltr");
-      // in the markup by role and name, whether or not the splash still covers it
-      const menu = page.getByRole("main", { includeHidden: true });
-      const named = (role: "button" | "slider", name: string) =>
-        menu.getByRole(role, { name, exact: true, includeHidden: true });
-      await expect(named("button", texts.start)).toHaveCount(1);
-      await expect(named("button", texts.settings)).toHaveCount(1);
-      await expect(named("button", texts.setGems)).toHaveCount(1);
-      await expect(named("slider", texts.boardSize)).toHaveCount(1);
-      await expect(menu.getByText(texts.modeMatchPair, { exact: true })).toHaveCount(1);
+      // on screen from the first frame: no splash over it
+      await expect(page.locator("#splash")).toBeHidden();
+      const menu = page.getByRole("main");
+      await expect(menu.getByRole("button", { name: texts.start, exact: true })).toBeVisible();
+      await expect(menu.getByRole("button", { name: texts.settings })).toBeVisible();
+      await expect(menu.getByRole("button", { name: texts.setGems })).toBeVisible();
+      await expect(menu.getByRole("slider", { name: texts.boardSize })).toBeVisible();
+      await expect(menu.getByText(texts.modeMatchPair, { exact: true })).toBeVisible();
     });
   }
 });

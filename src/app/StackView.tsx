@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/ho
 import type { TimerId } from "../platform/types";
 import { LayerContext, type ScreenProps } from "../screens/navigation";
 import { opaqueRoutes, type RouteName } from "../screens/routes";
+import { useAnimations } from "../ui/animations";
 import { InFrontContext } from "../ui/layerGate";
 import { reducedFadeSeconds, useReducedMotion } from "../ui/reducedMotion";
 import { useTimers } from "../ui/uiContext";
@@ -87,25 +88,49 @@ interface FadePoint {
   rate: number;
 }
 
-function LayerView({ state, stack, routes, onEntered, onGone }: LayerViewProps) {
+/**
+ * A finished game under the next one keeps its place on the stack and nothing else: no board,
+ * timers or listeners, no dim, none of a drawn layer's hooks. An element of its own, so that
+ * nothing the drawn one held (a focus remembered in it) keeps the board alive. Uncovered, the
+ * game would be drawn afresh.
+ */
+function LayerView(props: LayerViewProps) {
+  const { layer, phase } = props.state;
+  if (phase === "dormant") {
+    return (
+      <div
+        key="dormant"
+        className="layer layer-dormant"
+        data-route={layer.route}
+        data-layer={layer.key}
+      />
+    );
+  }
+  return <DrawnLayer {...props} />;
+}
+
+function DrawnLayer({ state, stack, routes, onEntered, onGone }: LayerViewProps) {
   const { layer, index, phase, front } = state;
   // drawn with the app, before the player did anything
-  const [atLaunch] = useState(phase === "entered");
+  const [atLaunch] = useState(phase === "entered" && index === 0);
   const leaving = phase === "leaving";
-  const dormant = phase === "dormant";
   const timers = useTimers();
   const reduced = useReducedMotion();
   const body = useRef<HTMLDivElement>(null);
   const dim = useRef<HTMLDivElement>(null);
-  // The very first layer is already there when the splash lifts; every later one fades in.
-  const fade = useRef<FadePoint>({ at: index === 0 ? 1 : 0, since: 0, rate: 0 });
+  const animations = useAnimations();
+  // The very first layer is already there when the splash lifts; every later one fades in (a
+  // game drawn again once uncovered has faded in long ago).
+  const fade = useRef<FadePoint>({
+    at: index === 0 || phase !== "shown" ? 1 : 0,
+    since: 0,
+    rate: 0,
+  });
 
   // The fade's end is timed by the platform timers, as every wait of the game: the end of a
   // layer's life step does not hang on an animation event. The animation is its picture.
-  // A dormant layer's fade ended long ago: the pictures held at its end go with its screen.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a fade starts only when the layer comes or goes, or the setting changes
   useLayoutEffect(() => {
-    if (dormant) return;
     const key = layer.key;
     const target = leaving ? 0 : 1;
     const ms = reduced ? 1000 * reducedFadeSeconds : layerFadeMs;
@@ -122,12 +147,14 @@ function LayerView({ state, stack, routes, onEntered, onGone }: LayerViewProps) 
     fade.current = { at: from, since: now, rate };
     const left = Math.abs(target - from) * ms;
     const pictures = [body.current, dim.current].flatMap((element) => {
-      if (typeof element?.animate !== "function") return [];
-      const animation = element.animate(element === body.current ? bodyFade : dimFade, {
-        duration: layerFadeMs,
-        easing: "linear",
-        fill: "both",
-      });
+      const animation =
+        element &&
+        animations.play(element, element === body.current ? bodyFade : dimFade, {
+          duration: layerFadeMs,
+          easing: "linear",
+          fill: "both",
+        });
+      if (!animation) return [];
       animation.playbackRate = rate * layerFadeMs;
       animation.currentTime = from * layerFadeMs;
       return [animation];
@@ -140,7 +167,7 @@ function LayerView({ state, stack, routes, onEntered, onGone }: LayerViewProps) 
       timers.clearTimeout(timer);
       for (const animation of pictures) animation.cancel();
     };
-  }, [leaving, reduced, dormant]);
+  }, [leaving, reduced]);
 
   const navigation = useMemo(() => stack.navigationFor(layer.key), [stack, layer.key]);
   const interactive = front && !leaving;
@@ -159,20 +186,6 @@ function LayerView({ state, stack, routes, onEntered, onGone }: LayerViewProps) 
     return focusBack(element);
   }, [interactive]);
 
-  // A finished game under the next one keeps its place on the stack and nothing else: no
-  // board, timers or listeners, no dim. An element of its own (its key), so that nothing the
-  // drawn one held (a focus remembered in it) keeps the board alive. Uncovered, the game would
-  // be drawn afresh.
-  if (dormant) {
-    return (
-      <div
-        key="dormant"
-        className="layer layer-dormant"
-        data-route={layer.route}
-        data-layer={layer.key}
-      />
-    );
-  }
   const covered = phase === "covered";
   return (
     <div

@@ -12,6 +12,7 @@ import {
   streakOf,
 } from "./dailyHistory";
 import { createDailyHistory, dailyKey, isCounted } from "./dailyStore";
+import { englishTexts } from "./englishTexts";
 import { createGameCommon } from "./gameCommon";
 import { scoresKey } from "./scores";
 
@@ -87,7 +88,7 @@ describe("the stored history, item by item", () => {
       [scoresKey]: JSON.stringify([["0", JSON.stringify({ "12": 95 })]]),
       [dailyKey]: "{{ garbage",
     });
-    const common = createGameCommon(createFakePlatform({ store }));
+    const common = createGameCommon(createFakePlatform({ store }), () => englishTexts);
     const daily = createDailyHistory({ store, now: () => noon("2027-01-03") });
     common.getMyStringValue();
     daily.load();

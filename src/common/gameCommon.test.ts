@@ -3,9 +3,9 @@ import { settle } from "../../tests/support/settle";
 import { createFakePlatform, createMemoryStore, type FakePlatform } from "../platform/fake";
 import { SoundLoadError } from "../platform/types";
 import { appleId, appStoreHost, appStorePage } from "./appConfig";
+import { englishTexts } from "./englishTexts";
 import { createGameCommon, type GameCommon } from "./gameCommon";
 import { privacyAddress, siteUrl } from "./siteAddress";
-import { englishTexts } from "./texts";
 
 const exampleText = '[["0","{\\"12\\":95}"],["1","{\\"20\\":85}"]]';
 
@@ -20,7 +20,7 @@ describe("score table", () => {
   let common: GameCommon;
   beforeEach(() => {
     platform = createFakePlatform();
-    common = createGameCommon(platform);
+    common = createGameCommon(platform, () => englishTexts);
   });
 
   it("keeps the better of two results and writes both times", async () => {
@@ -131,7 +131,7 @@ describe("a full store", () => {
   ])("%s", async (_, error, stored, results, said) => {
     const platform = createFakePlatform();
     if (stored) platform.store.data.set("scores@key", stored);
-    const common = createGameCommon(platform);
+    const common = createGameCommon(platform, () => englishTexts);
     common.getMyStringValue();
     await settle();
     platform.store.setItem = () => Promise.reject(error());
@@ -152,7 +152,7 @@ describe("a full store", () => {
 
   it("once read, is not said again in the same run", async () => {
     const platform = createFakePlatform();
-    const common = createGameCommon(platform);
+    const common = createGameCommon(platform, () => englishTexts);
     platform.store.setItem = () => Promise.reject(full());
     common.setScores(0, 12, 50);
     await settle();
@@ -166,7 +166,7 @@ describe("a full store", () => {
 describe("another tab's writes", () => {
   it("join the table by the better-score rule, bring the mute flag, and skip what is unreadable", async () => {
     const platform = createFakePlatform();
-    const common = createGameCommon(platform);
+    const common = createGameCommon(platform, () => englishTexts);
     common.setScores(0, 12, 50);
     await settle();
     const heard = vi.fn();
@@ -224,7 +224,7 @@ describe("bad stored values", () => {
     "%s: good entries kept, nothing thrown, broken parts not written back",
     async (_name, text, expected) => {
       const platform = createFakePlatform({ store: createMemoryStore({ "scores@key": text }) });
-      const common = createGameCommon(platform);
+      const common = createGameCommon(platform, () => englishTexts);
       common.getMyStringValue();
       await settle();
       expect(scoresOf(common)).toEqual(expected);
@@ -248,7 +248,7 @@ describe("bad stored values", () => {
     "a mute value of %j keeps sound on",
     async (text) => {
       const platform = createFakePlatform({ store: createMemoryStore({ "mute@key": text }) });
-      const common = createGameCommon(platform);
+      const common = createGameCommon(platform, () => englishTexts);
       common.getMyStringValue();
       await settle();
       expect(common.getState().muteState).toBe(false);
@@ -261,7 +261,7 @@ describe("sounds, events and links", () => {
   let common: GameCommon;
   beforeEach(() => {
     platform = createFakePlatform();
-    common = createGameCommon(platform);
+    common = createGameCommon(platform, () => englishTexts);
   });
 
   it("plays win, lose, and the dig for any other name; nothing while muted", () => {
@@ -331,7 +331,7 @@ describe("sounds, events and links", () => {
     ],
   ] as const)("rates on %s through %s, alerting when it cannot open", async (os, url, alert) => {
     const links = { ...platform.links, os };
-    const local = createGameCommon({ ...platform, links });
+    const local = createGameCommon({ ...platform, links }, () => englishTexts);
     local.rateUs();
     await settle();
     expect(platform.opened).toEqual([url]);

@@ -8,7 +8,7 @@ import { muteKey, parseMute, scoresKey } from "./scores";
 import { createSharedState, type SharedState } from "./sharedState";
 import { createSpoken } from "./spoken";
 import { createStoredScores } from "./storedScores";
-import { englishTexts, type TextsState } from "./texts";
+import type { TextsState } from "./texts";
 import { createTouches } from "./touches";
 import { createUsageEvents } from "./usageEvents";
 
@@ -29,10 +29,7 @@ export type GameCommon = ReturnType<typeof createGameCommon>;
  * It is the only writer of the stored scores and mute flag (the language's choice is stored by
  * common/texts.ts).
  */
-export function createGameCommon(
-  services: GameCommonServices,
-  texts: () => TextsState = () => englishTexts,
-) {
+export function createGameCommon(services: GameCommonServices, texts: () => TextsState) {
   const { store, sound, analytics, links, log, haptics } = services;
   const shared = createSharedState();
   const scores = createStoredScores(store, shared);

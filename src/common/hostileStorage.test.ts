@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { settle } from "../../tests/support/settle";
 import { createFakePlatform, createMemoryStore } from "../platform/fake";
+import { englishTexts } from "./englishTexts";
 import { createGameCommon } from "./gameCommon";
 
 // Builders for the stored text, so each case shows only what is wrong with it.
@@ -13,7 +14,7 @@ const goodTable = { "0": { "12": 95 } };
 async function load(values: Record<string, string>) {
   const store = createMemoryStore(values);
   const platform = createFakePlatform({ store });
-  const common = createGameCommon(platform);
+  const common = createGameCommon(platform, () => englishTexts);
   common.getMyStringValue();
   await settle();
   return { store, common };

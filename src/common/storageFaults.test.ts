@@ -1,6 +1,7 @@
 // Both game modes played through a win on stores that fail in every way a phone's storage
 // does: blocked, throwing, full, rejecting, slow; and on one store shared by two tabs, and
 // across reloads. Play never breaks, and no result that was stored is ever lost.
+
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runOptions } from "../../tests/support/properties";
@@ -10,6 +11,7 @@ import type { KeyValueStore } from "../platform/types";
 import { createWebStore } from "../platform/web/webStore";
 import { createFindAllCards } from "../screens/findAllCards/findAllCardsRules";
 import { createMatchPair } from "../screens/matchPair/matchPairRules";
+import { englishTexts } from "./englishTexts";
 import { createGameCommon, type GameCommon } from "./gameCommon";
 import { parseScores, type ScoreTable } from "./scores";
 
@@ -90,7 +92,7 @@ function winFindAllCards(common: GameCommon, blanks = 0) {
 /** A session: the menu starts the load, then a win in each mode. */
 function playSession(store: KeyValueStore) {
   const platform = createFakePlatform({ store });
-  const common = createGameCommon(platform);
+  const common = createGameCommon(platform, () => englishTexts);
   expect(() => common.getMyStringValue()).not.toThrow();
   const matchPair = winMatchPair(common);
   expect(winFindAllCards(common)).toEqual([3]);
@@ -198,7 +200,9 @@ describe("two tabs on one store", () => {
     fc.assert(
       fc.property(fc.array(stepArb, { maxLength: 40 }), (steps) => {
         const held = createMemoryStore({ "scores@key": earlier }, "held");
-        const tabs = [0, 1, 2].map(() => createGameCommon(createFakePlatform({ store: held })));
+        const tabs = [0, 1, 2].map(() =>
+          createGameCommon(createFakePlatform({ store: held }), () => englishTexts),
+        );
         for (const tab of tabs) tab.getMyStringValue();
         const best = new Map<string, number>(
           [...parseScores(earlier)].flatMap(([type, inner]) =>
@@ -245,6 +249,7 @@ describe("reloads", () => {
     const session = () => {
       const common = createGameCommon(
         createFakePlatform({ store: createWebStore(() => web.storage) }),
+        () => englishTexts,
       );
       common.getMyStringValue();
       return common;

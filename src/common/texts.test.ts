@@ -2,15 +2,11 @@ import type { CompiledMessage } from "@lingui/message-utils/compileMessage";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { firstLanguage, pageCodes } from "../app/pageLanguage";
 import { createFakePlatform } from "../platform/fake";
+import { englishTexts } from "./englishTexts";
+// the English texts of the screens fetched later, as their chunks bring them in the game
+import "./laterTexts";
 import { languages } from "./languages";
-import {
-  createTexts,
-  englishTexts,
-  languageKey,
-  type MessageId,
-  matchLanguage,
-  parseLanguage,
-} from "./texts";
+import { createTexts, languageKey, type MessageId, matchLanguage, parseLanguage } from "./texts";
 
 beforeEach(() => {
   vi.useFakeTimers();

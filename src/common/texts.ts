@@ -1,8 +1,9 @@
-// The game's texts in the player's language. English is compiled into the entry code; every
-// other language is a module of its own, fetched alone (from the offline copy once installed)
-// before the first frame that shows it.
+// The game's texts in the player's language. English is compiled into the entry code, as far
+// as the start's own modules show it (tools/startTexts.ts); the rest of it comes with the
+// chunks fetched later (laterTexts.ts). Every other language is a module of its own, fetched
+// alone (from the offline copy once installed) before the first frame that shows it.
 import { type I18n, type Messages, setupI18n } from "@lingui/core";
-import { messages as english } from "../locales/compiled/en";
+import { messages as english } from "../locales/compiled/en-start";
 import type source from "../locales/en.json";
 import type { KeyValueStore, Log, Timers } from "../platform/types";
 import { createListeners } from "../util/listeners";
@@ -18,7 +19,7 @@ export const languageKey = "language@key";
 // the player's language is fetched.
 const compiled = import.meta.glob<{ messages: Messages }>([
   "../locales/compiled/*.ts",
-  "!../locales/compiled/en.ts",
+  "!../locales/compiled/en*.ts",
 ]);
 const catalogues = new Map(
   Object.entries(compiled).map(([path, load]) => [
@@ -77,7 +78,7 @@ function lazy(make: () => Intl.NumberFormat): (value: number) => string {
   };
 }
 
-function stateFor(i18n: I18n, language: LanguageCode): TextsState {
+export function stateFor(i18n: I18n, language: LanguageCode): TextsState {
   const tag = numbersTag(language);
   const plain = lazy(() => new Intl.NumberFormat(tag));
   const withSign = lazy(() => new Intl.NumberFormat(tag, { signDisplay: "exceptZero" }));
@@ -92,6 +93,16 @@ function stateFor(i18n: I18n, language: LanguageCode): TextsState {
         ? `${signed && value > 0 ? "+" : ""}${value}`
         : (signed ? withSign : plain)(value),
   };
+}
+
+// Every set of texts made, and the English texts that came later: those join each of them.
+const made = new Set<I18n>();
+let laterEnglish: Messages | undefined;
+
+/** The English texts of the screens fetched later, which their chunks bring (laterTexts.ts). */
+export function addLaterEnglish(messages: Messages): void {
+  laterEnglish = messages;
+  for (const i18n of made) i18n.load(sourceLanguage, messages);
 }
 
 export type Texts = ReturnType<typeof createTexts>;
@@ -109,8 +120,9 @@ export function createTexts({ store, timers, log }: TextsServices) {
   const i18n = setupI18n({
     locale: sourceLanguage,
     locales: [numbersTag(sourceLanguage)],
-    messages: { [sourceLanguage]: english },
+    messages: { [sourceLanguage]: { ...english, ...laterEnglish } },
   });
+  made.add(i18n);
   const loaded = new Set<LanguageCode>([sourceLanguage]);
   const listeners = createListeners();
 
@@ -202,13 +214,3 @@ export function createTexts({ store, timers, log }: TextsServices) {
     },
   };
 }
-
-/** English, for code that runs outside the app's texts (and for the unit tests). */
-export const englishTexts: TextsState = stateFor(
-  setupI18n({
-    locale: sourceLanguage,
-    locales: [numbersTag(sourceLanguage)],
-    messages: { [sourceLanguage]: english },
-  }),
-  sourceLanguage,
-);

@@ -1,7 +1,9 @@
-// Pointer gestures and the moves they drive, drawn as transforms without a render.
+// Pointer gestures and the moves they drive: a finger's and a glide's drawn as animations,
+// without a render; the resting place drawn by the render.
 import type { PointerEvent, RefObject } from "preact/compat";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { useAnimations } from "./animations";
+import "./gestures.css";
 import { prefersReducedMotion } from "./reducedMotion";
 
 // s: a released pager or knob glides to its stop
@@ -17,41 +19,71 @@ export const clamp = (value: number, low: number, high: number) =>
 
 const translate = (x: number) => (x === 0 ? "none" : `translateX(${x}px)`);
 
-/**
- * px: a horizontal shift of one element, drawn as its transform without a render. A finger
- * sets it at once; a glide to a stop runs on the compositor and can be caught mid-way.
- */
-export function useShift() {
-  const element = useRef<HTMLDivElement>(null);
-  const shift = useRef(0);
-  const glide = useRef<Animation | null>(null);
-  const animations = useAnimations();
-  // a glide still playing goes with its element
-  useEffect(() => () => glide.current?.cancel(), []);
+/** The class that draws a shift's resting place, from the custom property the render sets. */
+export const restingClass = "shift-rest";
 
-  /** Ends a glide where it stands; returns the shift now drawn. */
-  const stop = () => {
-    const running = glide.current;
+/**
+ * px: a horizontal shift of one element. Its resting place, `rest`, is the render's: the
+ * element takes `restingClass` and `restStyle`. A finger holds it elsewhere and a glide brings
+ * it from where it is drawn to its new rest, both animations of the component's scope, so
+ * nothing of them stays on the element once they end; a glide can be caught mid-way.
+ */
+export function useShift(rest: number) {
+  const element = useRef<HTMLDivElement>(null);
+  const restNow = useRef(rest);
+  restNow.current = rest;
+  // the finger's hold, and the glide; at most one of them is drawn
+  const held = useRef<Animation | null>(null);
+  const glide = useRef<Animation | null>(null);
+  const shift = useRef(rest);
+  const animations = useAnimations();
+
+  /** The shift drawn now: the rest, the finger's or where a glide has got to. */
+  const drawn = () => {
     const target = element.current;
-    if (running && target) {
-      const drawn = getComputedStyle(target).transform;
-      shift.current = drawn && drawn !== "none" ? new DOMMatrixReadOnly(drawn).m41 : 0;
-      running.cancel();
-      target.style.transform = translate(shift.current);
-    }
+    if (!target || (!held.current && !glide.current)) return restNow.current;
+    const transform = getComputedStyle(target).transform;
+    return transform && transform !== "none" ? new DOMMatrixReadOnly(transform).m41 : 0;
+  };
+
+  const endGlide = () => {
+    glide.current?.cancel();
     glide.current = null;
+  };
+
+  /** The element stands on its rest again: a hold or a glide ends. */
+  const toRest = () => {
+    endGlide();
+    held.current?.cancel();
+    held.current = null;
+    shift.current = restNow.current;
+  };
+
+  /** Holds the element at `x` until it is let go (`toRest`, `glideTo`). */
+  const set = (x: number) => {
+    endGlide();
+    shift.current = x;
+    const keyframes = [{ transform: translate(x) }, { transform: translate(x) }];
+    const effect = held.current?.effect;
+    if (effect instanceof KeyframeEffect) {
+      effect.setKeyframes(keyframes);
+      return;
+    }
+    const target = element.current;
+    held.current = target && animations.play(target, keyframes, { duration: 1, fill: "forwards" });
+  };
+
+  /** Ends a glide where it stands and holds the element there; returns the shift drawn. */
+  const stop = () => {
+    set(drawn());
     return shift.current;
   };
 
-  const set = (x: number) => {
-    stop();
-    shift.current = x;
-    if (element.current) element.current.style.transform = translate(x);
-  };
-
+  /** Glides from where the element is drawn to `x`, its new rest (the render's next one). */
   const glideTo = (x: number, seconds: number) => {
-    const from = stop();
-    set(x);
+    const from = drawn();
+    toRest();
+    shift.current = x;
     const target = element.current;
     if (!target || seconds <= 0 || from === x) return;
     const running = animations.play(
@@ -66,7 +98,8 @@ export function useShift() {
     glide.current = running;
   };
 
-  return { element, stop, set, glideTo, get: () => shift.current };
+  const restStyle = rest === 0 ? {} : { "--shift": `${rest}px` };
+  return { element, restStyle, stop, set, glideTo, toRest, get: () => shift.current };
 }
 
 /**

@@ -3,10 +3,15 @@ import { reducedFadeMs } from "../util/timings";
 
 const query = "(prefers-reduced-motion: reduce)";
 
+// one list for the whole page, followed by every layer: each call of matchMedia makes another
+let list: MediaQueryList | null | undefined;
+
 function media(): MediaQueryList | null {
-  return typeof window !== "undefined" && typeof window.matchMedia === "function"
-    ? window.matchMedia(query)
-    : null;
+  list ??=
+    typeof window !== "undefined" && typeof window.matchMedia === "function"
+      ? window.matchMedia(query)
+      : null;
+  return list;
 }
 
 /** The player asked the system for less motion: turns become fades and nothing bounces. */

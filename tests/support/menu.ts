@@ -1,5 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 import { setNames, sizes } from "./choices";
+import { topLayer } from "./fixtures";
 
 export interface GameChoice {
   /** 0 Match Pair, 1 Find All Cards */
@@ -25,4 +26,25 @@ export async function startGame(page: Page, { mode = 0, imgSet = 0, size = 12 }:
   for (let i = 0; i < steps; i++) await slider.press("ArrowRight");
   await expect(slider).toHaveAttribute("aria-valuenow", String(size));
   await page.getByRole("button", { name: "START" }).click();
+}
+
+// the menu's own controls, by their names
+export const slider = (page: Page) => page.getByRole("slider", { name: "Board size" });
+// a layer on its way out is still in the page for its fade: read the one on top
+export const sizeText = (page: Page) => topLayer(page).getByText(/^BOARD SIZE: /);
+export const pager = (page: Page) => page.getByRole("group", { name: "Game mode" });
+
+/** The mode the pager shows to a screen reader: the page that is not hidden. */
+export async function shownMode(page: Page): Promise<string[]> {
+  const snapshot = await pager(page).ariaSnapshot();
+  return [...snapshot.matchAll(/paragraph: (.+)/g)].map((match) => match[1] ?? "");
+}
+
+/** The menu as a fresh start shows it: MATCH PAIR, gems, 12 cards. */
+export async function expectDefaults(page: Page) {
+  await expect.poll(() => shownMode(page)).toEqual(["MATCH PAIR"]);
+  await expect(page.getByRole("button", { name: "Gems" })).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByRole("button", { name: "Cats" })).toHaveAttribute("aria-pressed", "false");
+  await expect(slider(page)).toHaveAttribute("aria-valuenow", "12");
+  await expect(sizeText(page)).toHaveText("BOARD SIZE: 12 CARD (3X4)");
 }

@@ -25,7 +25,7 @@ const laterVersion: Plugin = {
   name: "later-version",
   transform(code, id) {
     const path = id.split("?")[0]?.split("\\").join("/") ?? "";
-    if (path.endsWith("/src/locales/compiled/en.ts")) {
+    if (path.endsWith("/src/locales/compiled/en-start.ts")) {
       return code.replace('\\"start\\":[\\"START\\"]', '\\"start\\":[\\"PLAY\\"]');
     }
     if (path.endsWith("/src/screens/matchPair/matchPairRules.ts")) {

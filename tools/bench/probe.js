@@ -123,14 +123,20 @@
           return;
         }
       }
-      requestAnimationFrame(check);
+      requestAnimationFrame(frame);
     };
-    const begin = () => {
-      watchSplash();
-      requestAnimationFrame(check);
+    // From the first frame on, not from DOMContentLoaded, which waits for the page's scripts: a
+    // page that carries its menu may show START long before they have run. The splash is the
+    // body's first element, there in any frame that has a body.
+    let watching = false;
+    const frame = () => {
+      if (!watching && document.body) {
+        watching = true;
+        watchSplash();
+      }
+      check();
     };
-    if (document.body) begin();
-    else document.addEventListener("DOMContentLoaded", begin, { once: true });
+    requestAnimationFrame(frame);
   };
 
   bench.startFrames = () => {

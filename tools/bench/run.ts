@@ -603,6 +603,19 @@ function stackedRows(stacked: (StackedFigures | null)[]): Row[] {
       values: of((s) => MB(s.codeGrowthBytes)),
     },
     {
+      key: "stackedWarmGrowthMB",
+      label: `the same over ${gamesStacked} more games, after those (used size)`,
+      unit: "MB",
+      values: of((s) => MB(s.warmGrowthBytes)),
+      targets: [{ max: 0.2, on: "value", text: "≤ 0.2 MB" }],
+    },
+    {
+      key: "stackedWarmObjectGrowthMB",
+      label: "of which JS and DOM objects (heap snapshots)",
+      unit: "MB",
+      values: of((s) => MB(s.warmObjectGrowthBytes)),
+    },
+    {
       key: "stackedCards",
       label: "card buttons in the page after them (one board: 36)",
       unit: "count",

@@ -3,7 +3,7 @@
 // still hold shows as heap that grows with every game. The page's clock is held and moved by
 // the bench (the preview, the overlay's delay, the fades), so the games take no real time; the
 // heap does not depend on it.
-import type { Page } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
 import {
   drawnAfterTapMs,
   layerFadeMs,
@@ -13,7 +13,7 @@ import {
   startDelayMs,
 } from "../../src/util/timings";
 import { holdClock } from "../../tests/support/clock";
-import { heapAfterGc, openPhone, snapshotSizes } from "./phone";
+import { evaluate, heapAfterGc, openPhone, snapshotSizes } from "./phone";
 
 /** Games played past the first board, half of them lost then restarted, half won then the next. */
 export const gamesStacked = 20;
@@ -27,18 +27,54 @@ export interface StackedFigures {
   objectGrowthBytes: number;
   /** bytes: growth of compiled code, bytecode and feedback over the games */
   codeGrowthBytes: number;
+  /** bytes: used size's growth over `gamesStacked` more games, played after the first ones */
+  warmGrowthBytes: number;
+  /** bytes: the same, JS and DOM objects alone */
+  warmObjectGrowthBytes: number;
   /** card buttons in the page at the end, in any layer: one board's when nothing piles up */
   cardsInPage: number;
 }
 
+interface Point {
+  x: number;
+  y: number;
+}
+
+// The page's own helper, installed once: the card names and the centres of the front layer's
+// buttons. Each call into the page is a script the engine compiles and keeps for a while, and
+// Playwright's locators run its own large script in the page: the games ask the page as little
+// as they can and tap by touch events at those centres, so that their heap is the game's.
+const helper = `window.__stacked = {
+  front() { return [...document.querySelectorAll(".layer:not([inert])")].at(-1); },
+  names() {
+    return [...(this.front()?.querySelectorAll("button[aria-label^='Card ']") ?? [])].map(
+      (card) => card.getAttribute("aria-label") ?? "");
+  },
+  centres(names) {
+    const buttons = [...(this.front()?.querySelectorAll("button") ?? [])];
+    return names.map((name) => {
+      const button = buttons.find((b) => (b.getAttribute("aria-label") ?? b.textContent.trim()) === name);
+      if (!button) return null;
+      const box = button.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    });
+  },
+}; 0`;
+
 /** The names of the cards on the board in front, in board order. */
-const frontCards = (page: Page) =>
-  page.evaluate(() => {
-    const front = [...document.querySelectorAll(".layer:not([inert])")].at(-1);
-    return [...(front?.querySelectorAll("button[aria-label^='Card ']") ?? [])].map(
-      (card) => card.getAttribute("aria-label") ?? "",
-    );
-  });
+const frontCards = (page: Page) => evaluate<string[]>(page, "window.__stacked.names()");
+
+async function tapAll(page: Page, cdp: CDPSession, names: string[]) {
+  const points = await evaluate<(Point | null)[]>(
+    page,
+    `window.__stacked.centres(${JSON.stringify(names)})`,
+  );
+  for (const [i, point] of points.entries()) {
+    if (!point) throw new Error(`no button "${names[i]}" in front`);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+}
 
 /** Reads where the pictures and blanks lie while the preview shows, then lets it end. */
 async function readPreview(page: Page) {
@@ -47,12 +83,6 @@ async function readPreview(page: Page) {
   const at = (ending: string) =>
     names.flatMap((name, i) => (name.endsWith(ending) ? [`Card ${i + 1}: hidden`] : []));
   return { targets: at(": picture"), blanks: at(": blank") };
-}
-
-// Each call into the page is a script the engine compiles and keeps for a while: the games
-// ask the page as little as they can, so that their heap is the game's, not the driver's.
-async function tapAll(page: Page, names: string[]) {
-  for (const name of names) await page.getByRole("button", { name, exact: true }).tap();
 }
 
 /** Find All Cards on 36 cards (NEXT LVL stays there), played `gamesStacked` times over. */
@@ -71,13 +101,14 @@ export async function measureStackedGames(origin: string): Promise<StackedFigure
     await slider.press("End");
     await start.tap();
     await page.clock.runFor(startDelayMs + layerFadeMs);
+    await evaluate(page, helper);
     let board = await readPreview(page);
     const play = async (games: number) => {
       for (let game = 0; game < games; game++) {
         const won = game % 2 === 1;
-        await tapAll(page, won ? board.targets : board.blanks.slice(0, 3));
+        await tapAll(page, cdp, won ? board.targets : board.blanks.slice(0, 3));
         await page.clock.runFor(drawnAfterTapMs + overlayDelayMs + layerFadeMs);
-        await page.getByRole("button", { name: won ? "NEXT LVL" : "RESTART", exact: true }).tap();
+        await tapAll(page, cdp, [won ? "NEXT LVL" : "RESTART"]);
         await page.clock.runFor(overlayButtonDelayMs + 2 * layerFadeMs);
         board = await readPreview(page);
         if (board.targets.length + board.blanks.length !== 36) {
@@ -93,12 +124,22 @@ export async function measureStackedGames(origin: string): Promise<StackedFigure
     await play(gamesStacked);
     const heapAfterBytes = await heapAfterGc(cdp);
     const after = await snapshotSizes(cdp);
-    const cardsInPage = await page.locator("button[aria-label^='Card ']").count();
+    // as many games again: what the engine compiles for the functions that grow hot over the
+    // first games is mostly done by then; what is left grows with every game
+    await play(gamesStacked);
+    const heapWarmBytes = await heapAfterGc(cdp);
+    const warm = await snapshotSizes(cdp);
+    const cardsInPage = await evaluate<number>(
+      page,
+      `document.querySelectorAll("button[aria-label^='Card ']").length`,
+    );
     return {
       heapFirstBytes,
       heapAfterBytes,
       objectGrowthBytes: after.all - after.code - (first.all - first.code),
       codeGrowthBytes: after.code - first.code,
+      warmGrowthBytes: heapWarmBytes - heapAfterBytes,
+      warmObjectGrowthBytes: warm.all - warm.code - (after.all - after.code),
       cardsInPage,
     };
   } finally {

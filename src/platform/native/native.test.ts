@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { carryOverRules } from "../../common/carryOver";
+import { englishTexts } from "../../common/englishTexts";
 import { createGameCommon } from "../../common/gameCommon";
 import { createFakePlatform, memoryStorage } from "../fake";
 import type { StorePairs } from "../types";
@@ -38,7 +39,7 @@ function shellOver(plugins: FakePlugins, local: Record<string, string> = {}) {
   );
   const haptics = createNativeHaptics(plugins.haptics);
   const platform = createFakePlatform({ store, links, back, shell, visibility, haptics });
-  const gameCommon = createGameCommon(platform);
+  const gameCommon = createGameCommon(platform, () => englishTexts);
   return {
     shell,
     store,
@@ -324,7 +325,7 @@ describe("haptics", () => {
   it("is nothing at all on the web, which has no motor", () => {
     const platform = createFakePlatform();
     expect(platform.haptics).toBeUndefined();
-    expect(() => createGameCommon(platform).haptic("pair")).not.toThrow();
+    expect(() => createGameCommon(platform, () => englishTexts).haptic("pair")).not.toThrow();
   });
 });
 

@@ -1,10 +1,12 @@
 // Random play through the Find All Cards rules: taps during and after the preview, taps around
 // the deciding one, "+1 LIFE", the overlays' buttons and the close icon. The game is checked
 // on every change of its state and, against a model of the board, after every step.
+
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, it, vi } from "vitest";
 import { holds, runOptions } from "../../../tests/support/properties";
 import { cards } from "../../common/boards";
+import { englishTexts } from "../../common/englishTexts";
 import { createGameCommon } from "../../common/gameCommon";
 import { parseScores } from "../../common/scores";
 import { createFakePlatform, createMemoryStore, seededRandom } from "../../platform/fake";
@@ -91,7 +93,7 @@ function play({ pos, dealSeed, storedBest, waitPreview, steps }: GameRun) {
   if (storedBest !== null) stored["scores@key"] = `[["1","{\\"${n}\\":${storedBest}}"]]`;
   const store = createMemoryStore(stored, "now");
   const platform = createFakePlatform({ store });
-  const common = createGameCommon(platform);
+  const common = createGameCommon(platform, () => englishTexts);
   common.getMyStringValue();
 
   const overlays: ("win" | "lose")[] = [];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { feedbackOf } from "../../../tests/support/feedback";
-import { englishTexts } from "../../common/texts";
+import { englishTexts } from "../../common/englishTexts";
 import { createFakePlatform, seededRandom } from "../../platform/fake";
 import { holdToRememberMs, overlayDelayMs, previewMs } from "../../util/timings";
 import { findAllCardsFeedback } from "./findAllCardsFeedback";

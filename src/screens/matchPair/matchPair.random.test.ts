@@ -2,10 +2,12 @@
 // the time-out and win dialogs, as the screen and its dialogs allow them. The board and the
 // best scores are checked on every change of the state; the clock around every decision and
 // reveal, and whenever the phone is left alone.
+
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, it, vi } from "vitest";
 import { holds, runOptions } from "../../../tests/support/properties";
 import { cards, faceDown, faceUp, makeSizeMap, matched } from "../../common/boards";
+import { englishTexts } from "../../common/englishTexts";
 import { createGameCommon } from "../../common/gameCommon";
 import { parseScores } from "../../common/scores";
 import { createFakePlatform, createMemoryStore, seededRandom } from "../../platform/fake";
@@ -88,7 +90,7 @@ function play(run: GameRun) {
   vi.setSystemTime(0);
   const store = createMemoryStore({}, "now");
   const platform = createFakePlatform({ store });
-  const common = createGameCommon(platform);
+  const common = createGameCommon(platform, () => englishTexts);
   const [columns, rows] = makeSizeMap(n);
   const dialogs: Dialog[] = [];
   let deals = 0;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { feedbackOf } from "../../../tests/support/feedback";
+import { englishTexts } from "../../common/englishTexts";
 import { pictureName } from "../../common/imageCatalog";
 import type { PhotoDeck } from "../../common/photoAlbum";
-import { englishTexts } from "../../common/texts";
 import { createFakePlatform, seededRandom } from "../../platform/fake";
 import { decisionMs, revealMs } from "../../util/timings";
 import { matchPairFeedback } from "./matchPairFeedback";

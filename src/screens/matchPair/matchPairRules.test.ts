@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { englishTexts } from "../../common/texts";
+import { englishTexts } from "../../common/englishTexts";
 import { createFakePlatform, seededRandom } from "../../platform/fake";
 import { revealMs } from "../../util/timings";
 import { matchPairFeedback } from "./matchPairFeedback";

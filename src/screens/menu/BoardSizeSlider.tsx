@@ -1,7 +1,7 @@
 import type { KeyboardEvent, MouseEvent } from "preact/compat";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { cards, lastPos } from "../../common/boards";
-import { clamp, glideSeconds, usePan, useRescale, useShift } from "../../ui/gestures";
+import { clamp, glideSeconds, restingClass, usePan, useRescale, useShift } from "../../ui/gestures";
 import { useMetrics } from "../../ui/uiContext";
 import { useTexts } from "../navigation";
 
@@ -24,7 +24,7 @@ export function BoardSizeSlider({
   const s = track / cards.length;
   // Right to left, the sizes grow from the right: the knob shifts the other way.
   const toward = dir === "rtl" ? -1 : 1;
-  const knob = useShift();
+  const knob = useShift(toward * pos * s);
   const x0 = useRef(0);
   const dragging = useRef(false);
   // a new W: the knob stands on its stop again, or a drag goes on at the new scale
@@ -33,13 +33,13 @@ export function BoardSizeSlider({
       x0.current *= factor;
       knob.set(knob.stop() * factor);
     } else {
-      knob.set(toward * pos * s);
+      knob.toRest();
     }
   });
   // a language that reads the other way: the knob stays on its stop, seen from the other side
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a new direction moves it
   useLayoutEffect(() => {
-    if (!dragging.current) knob.set(toward * pos * s);
+    if (!dragging.current) knob.toRest();
   }, [toward]);
 
   const stopAt = (offset: number) => Math.round(offset / s);
@@ -101,7 +101,7 @@ export function BoardSizeSlider({
     <div ref={band} className="menu-slider" onClick={onTrackTap}>
       <div
         ref={knob.element}
-        className="menu-knob touch-target"
+        className={`menu-knob touch-target ${restingClass}`}
         role="slider"
         tabIndex={0}
         aria-label={t("boardSize")}
@@ -110,6 +110,7 @@ export function BoardSizeSlider({
         aria-valuenow={count}
         aria-valuetext={t("cardCount", { count })}
         aria-orientation="horizontal"
+        style={knob.restStyle}
         onKeyDown={onKeyDown}
         {...pan}
       >

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import { findAllCards, type GameType, matchPair } from "../../common/scores";
 import { useBounce } from "../../ui/BounceIconButton";
 import { useFitRows } from "../../ui/fitText";
-import { clamp, glideSeconds, usePan, useRescale, useShift } from "../../ui/gestures";
+import { clamp, glideSeconds, restingClass, usePan, useRescale, useShift } from "../../ui/gestures";
 import { Icon } from "../../ui/Icon";
 import { palette } from "../../ui/palette";
 import { useMetrics } from "../../ui/uiContext";
@@ -59,7 +59,7 @@ export function ModeSelector({
   // Right to left, the pages run from the right: the strip shifts the other way.
   const toward = dir === "rtl" ? -1 : 1;
   // px: how far the pager has scrolled is the opposite of the strip's shift
-  const strip = useShift();
+  const strip = useShift(-toward * gameType * page);
   const x0 = useRef(0);
   const dragging = useRef(false);
   // a new W: the pager stands on its page again, or a drag goes on at the new scale
@@ -68,13 +68,13 @@ export function ModeSelector({
       x0.current *= factor;
       strip.set(strip.stop() * factor);
     } else {
-      strip.set(-toward * gameType * page);
+      strip.toRest();
     }
   });
   // a language that reads the other way: the page shown stays, seen from the other side
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a new direction moves it
   useLayoutEffect(() => {
-    if (!dragging.current) strip.set(-toward * gameType * page);
+    if (!dragging.current) strip.toRest();
   }, [toward]);
 
   const scrollTo = (target: number) => strip.glideTo(-toward * target, glideSeconds());
@@ -128,7 +128,11 @@ export function ModeSelector({
         data-second={names[1]}
         {...pan}
       >
-        <div ref={strip.element} className="menu-pager-strip">
+        <div
+          ref={strip.element}
+          className={`menu-pager-strip ${restingClass}`}
+          style={strip.restStyle}
+        >
           {modeNames.map((name, index) => (
             <PagerPage key={name} name={t(name)} shown={index === gameType} />
           ))}

@@ -1,3 +1,5 @@
+// the photos screen's English texts, which come with its chunk
+import "../../common/laterTexts";
 import { useSyncExternalStore } from "preact/compat";
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { AlbumState } from "../../common/photoAlbum";
