@@ -110,8 +110,8 @@ export const widthEdges: readonly { per: number; plus: number }[] = (() => {
     { per: (0.99 - (3 * menuLineHeight) / 20) / 0.5, plus: -tilePadding / 0.5 },
     { per: (0.99 - 1.5 * size) / 0.5, plus: (-tilePadding - 1.5 * startChrome) / 0.5 },
   ];
-  // ten digits, written alike here and in the style sheet
-  const digits = (x: number) => Number(x.toPrecision(10));
+  // six digits, written alike here and in the style sheet (whose build keeps no more)
+  const digits = (x: number) => Number(x.toPrecision(6));
   return edges.map(({ per, plus }) => ({ per: digits(per), plus: digits(plus) }));
 })();
 

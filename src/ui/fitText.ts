@@ -2,16 +2,6 @@ import type { CSSProperties, RefObject } from "preact/compat";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useMeasured } from "./measureLater";
 
-/**
- * Whether the style sheet fits one-line texts by itself: a hidden copy of the text sets the
- * width of a container, and the text takes the share of its size that the room leaves
- * (`tan(atan2(room, 100cqi))`, a ratio of two lengths). The same test opens its rules there.
- */
-export const fitsByStyle =
-  typeof CSS !== "undefined" &&
-  CSS.supports("width: calc(1px * tan(atan2(1px, 1px)))") &&
-  CSS.supports("container-type: inline-size");
-
 /** A font size that shrinks with the fit of the nearest element given `fitStyle`. */
 export const fitted = (px: number) => `calc(var(--fit, 1) * ${px}px)`;
 
@@ -126,13 +116,12 @@ export interface Fit<T extends HTMLElement> {
  * Keeps rows of one-line texts inside their room with one share of their font size, measured
  * before each paint that follows a change of `deps` (their texts, W or H, the rooms). `rows`
  * finds them inside the element given `ref`, which carries the share to all of them.
- * `byStyle`: the style sheet fits these texts where it can (`fitsByStyle`); the script then
- * measures nothing, and writes nothing.
+ * Texts the style sheet fits already are measured as drawn: the script writes a share below 1
+ * only where an engine draws them wider than their room.
  */
 export function useFitRows<T extends HTMLElement>(
   deps: readonly unknown[],
   rows: (element: T) => FitRow[],
-  byStyle = false,
 ): Fit<T> {
   const ref = useRef<T>(null);
   const [scale, setScale] = useState(1);
@@ -140,11 +129,10 @@ export function useFitRows<T extends HTMLElement>(
   pick.current = rows;
   // a screen drawn in two tasks under the splash: measured in the second
   const measured = useMeasured();
-  const skip = byStyle && fitsByStyle;
   // the caller names what changes the fit
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element || !measured || skip) return;
+    if (!element || !measured) return;
     const rows = pick.current(element);
     let measure = measureFit(element, rows);
     setScale(measure.scale);
@@ -159,27 +147,21 @@ export function useFitRows<T extends HTMLElement>(
     for (const { items, own = [] } of rows)
       for (const item of [...items, ...own]) observer.observe(item);
     return () => observer.disconnect();
-  }, [measured, skip, ...deps]);
-  return { ref, style: skip ? {} : ({ "--fit": scale } as CSSProperties) };
+  }, [measured, ...deps]);
+  return { ref, style: { "--fit": scale } as CSSProperties };
 }
 
 /**
  * Keeps one-line texts inside `available` px, measured before each paint that follows a
  * change of `deps` (their text, W or H). `items` are the elements laid side by side, each as
  * wide as its text (one-line texts or buttons in a row); by default the element itself.
- * `byStyle` as for `useFitRows`.
  */
 export function useFit<T extends HTMLElement>(
   available: number,
   deps: readonly unknown[],
   items: (element: T) => HTMLElement[] = (element) => [element],
-  byStyle = false,
 ): Fit<T> {
-  return useFitRows<T>(
-    [available, ...deps],
-    (element) => [{ items: items(element), available }],
-    byStyle,
-  );
+  return useFitRows<T>([available, ...deps], (element) => [{ items: items(element), available }]);
 }
 
 /** The element's children, as a row of texts. */

@@ -331,6 +331,30 @@ function watchTap(index: number) {
 }
 
 /**
+ * Inside the page: the menu's fitted lines as drawn, each inside its room and, where shrunk,
+ * filling most of it; the two mode names at one size. To a few per cent: WebKitGTK draws text
+ * at whole-px sizes, so there a text's width follows its font size only roughly.
+ */
+function menuLinesFitted() {
+  const frame = getComputedStyle(document.querySelector(".app-frame") as Element);
+  const W = Number.parseFloat(frame.getPropertyValue("--W"));
+  const H = Number.parseFloat(frame.getPropertyValue("--H"));
+  const fills = (texts: Element[], room: number, full: number) => {
+    const width = Math.max(...texts.map((text) => text.getBoundingClientRect().width));
+    const size = Number.parseFloat(getComputedStyle(texts[0] as Element).fontSize);
+    return width <= 1.03 * room && (size >= full - 0.01 || width >= 0.9 * room);
+  };
+  const names = [...document.querySelectorAll(".menu-pager-name")];
+  const line =
+    document.querySelector(".menu-size-words") ?? document.querySelector(".menu-size-text");
+  return {
+    nameSizes: new Set(names.map((name) => getComputedStyle(name).fontSize)).size,
+    names: fills(names, 0.7 * W - 8, H / 20),
+    sizeLine: line ? fills([line], W - 20, H / 24) : false,
+  };
+}
+
+/**
  * Inside the page: the settings' language row as drawn, the language's name whole inside its
  * control and the control inside its row, and how many font sizes the rows' labels take.
  */
@@ -397,6 +421,11 @@ describe.each(engines)("%s", (engine: EngineName) => {
       await browser.screenshot(join(process.env.ENGINES_SHOTS, `${engine}-menu.png`));
     await atRest(browser);
     expect(await browser.evaluate(findLayoutFaults, layoutRules)).toEqual([]);
+    expect(await browser.evaluate(menuLinesFitted)).toEqual({
+      nameSizes: 1,
+      names: true,
+      sizeLine: true,
+    });
     // Firefox and WebKitGTK draw classic scroll bars on the desktop; phones draw none
     expect(await browser.evaluate(scrollBars)).toEqual([]);
     await startGame(g, 0, "Cats");

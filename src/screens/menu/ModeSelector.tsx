@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { findAllCards, type GameType, matchPair } from "../../common/scores";
 import { useBounce } from "../../ui/BounceIconButton";
-import { useFit } from "../../ui/fitText";
+import { useFitRows } from "../../ui/fitText";
 import { clamp, glideSeconds, restingClass, usePan, useRescale, useShift } from "../../ui/gestures";
 import { Icon } from "../../ui/Icon";
 import { palette } from "../../ui/palette";
@@ -83,6 +83,18 @@ export function ModeSelector({
     onChange(next);
   };
 
+  // Both names shrink alike, by the longer one, where a page is too narrow for it (px: room
+  // kept on either side): the style sheet fits them, the script only where an engine draws
+  // them wider than that.
+  const { H } = useMetrics();
+  const names = modeNames.map((name) => t(name));
+  const fit = useFitRows<HTMLFieldSetElement>([page, H, ...names], (element) =>
+    [...element.querySelectorAll<HTMLElement>(".menu-pager-name")].map((name) => ({
+      items: [name],
+      available: page - 8,
+    })),
+  );
+
   const pan = usePan({
     onStart() {
       dragging.current = true;
@@ -106,12 +118,14 @@ export function ModeSelector({
         onPress={() => choose(matchPair)}
       />
       <fieldset
+        ref={fit.ref}
         className="menu-pager"
+        style={fit.style}
         aria-roledescription={t("pager")}
         aria-label={t("gameMode")}
         // the names as the style sheet fits them: the longer one's width at full size
-        data-first={t(modeNames[0])}
-        data-second={t(modeNames[1])}
+        data-first={names[0]}
+        data-second={names[1]}
         {...pan}
       >
         <div
@@ -120,7 +134,7 @@ export function ModeSelector({
           style={strip.restStyle}
         >
           {modeNames.map((name, index) => (
-            <PagerPage key={name} name={t(name)} shown={index === gameType} width={page} />
+            <PagerPage key={name} name={t(name)} shown={index === gameType} />
           ))}
         </div>
       </fieldset>
@@ -133,19 +147,11 @@ export function ModeSelector({
   );
 }
 
-/**
- * A page of the mode pager: its name on one line, shrunk where the page is too narrow; the
- * style sheet shrinks both names alike, by the longer one.
- */
-function PagerPage({ name, shown, width }: { name: string; shown: boolean; width: number }) {
-  const { H } = useMetrics();
-  // px: room kept on either side of the name
-  const fit = useFit<HTMLSpanElement>(width - 8, [name, H], undefined, true);
+/** A page of the mode pager: its name on one line. */
+function PagerPage({ name, shown }: { name: string; shown: boolean }) {
   return (
     <p className="menu-pager-page" aria-hidden={!shown || undefined}>
-      <span ref={fit.ref} className="menu-pager-name one-line" style={fit.style}>
-        {name}
-      </span>
+      <span className="menu-pager-name one-line">{name}</span>
     </p>
   );
 }

@@ -234,7 +234,10 @@ export function ProfileScreen({ params, navigation }: ScreenProps<"ProfileScreen
 /** The board's size in words, on one line across the screen, shrunk where it is too long. */
 function SizeLine({ text }: { text: string }) {
   const { W, H } = useMetrics();
-  const fit = useFit<HTMLParagraphElement>(W - 2 * edgeRoom, [text, H], undefined, true);
+  // measured as drawn: the words, which the style sheet fits where it can
+  const fit = useFit<HTMLParagraphElement>(W - 2 * edgeRoom, [text, H], (line) => [
+    line.firstElementChild instanceof HTMLElement ? line.firstElementChild : line,
+  ]);
   return (
     <p ref={fit.ref} className="menu-size-text one-line" style={fit.style}>
       <span className="menu-size-words">{text}</span>
