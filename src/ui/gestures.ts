@@ -176,3 +176,35 @@ export function useWheelSideways(scroller: RefObject<HTMLElement>) {
     return () => element.removeEventListener("wheel", turn);
   }, [scroller]);
 }
+
+/** Which ends of a sideways scroller hide more of its row: "start", "end", "both" or "none". */
+export function scrollEnds(scrolled: number, room: number): string {
+  // right to left, scrollLeft runs from 0 down to -room
+  const along = Math.abs(scrolled);
+  const before = along > 1;
+  const after = room - along > 1;
+  return before && after ? "both" : before ? "start" : after ? "end" : "none";
+}
+
+/**
+ * Writes `data-more` on the scroller for its style sheet to show that the row goes on (the page's
+ * own markup has none, read as "end": the first tiles in view, more after them).
+ */
+export function useScrollEnds(scroller: RefObject<HTMLElement>) {
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const mark = () => {
+      const more = scrollEnds(element.scrollLeft, element.scrollWidth - element.clientWidth);
+      if (element.dataset.more !== more) element.dataset.more = more;
+    };
+    mark();
+    element.addEventListener("scroll", mark, { passive: true });
+    const resized = new ResizeObserver(mark);
+    resized.observe(element);
+    return () => {
+      element.removeEventListener("scroll", mark);
+      resized.disconnect();
+    };
+  }, [scroller]);
+}

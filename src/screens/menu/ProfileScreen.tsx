@@ -6,7 +6,7 @@ import { type GameType, matchPair } from "../../common/scores";
 import type { TimerId } from "../../platform/types";
 import { BounceIconButton } from "../../ui/BounceIconButton";
 import { useFit } from "../../ui/fitText";
-import { useWheelSideways } from "../../ui/gestures";
+import { useScrollEnds, useWheelSideways } from "../../ui/gestures";
 import { useInFront } from "../../ui/layerGate";
 import { MeasuredFrom, useMeasuredLater } from "../../ui/measureLater";
 import { useMetrics } from "../../ui/uiContext";
@@ -26,6 +26,7 @@ import { drawPreviews, SetTile, setTiles, tileWidth } from "./SetTiles";
 import "./ProfileScreen.css";
 // after the menu's own styles, which it overrides where the style sheet fits the texts
 import "./MenuFit.css";
+import "./SetRow.css";
 
 /** The main menu: the mode, the picture set and the board size, and START. */
 export function ProfileScreen({ params, navigation }: ScreenProps<"ProfileScreen">) {
@@ -156,6 +157,7 @@ export function ProfileScreen({ params, navigation }: ScreenProps<"ProfileScreen
   });
   const sets = useRef<HTMLFieldSetElement>(null);
   useWheelSideways(sets);
+  useScrollEnds(sets);
 
   const menu = (
     <main className="menu" inert={starting}>
