@@ -1,26 +1,15 @@
 import type { ComponentType } from "preact/compat";
-import { useEffect, useState } from "preact/hooks";
+import { lateCode, useLateCode } from "../screens/lateCode";
 import type { ScreenProps } from "../screens/navigation";
 
 type Screen = ComponentType<ScreenProps<"PhotosScreen">>;
-let loaded: Screen | undefined;
-let loading: Promise<Screen> | undefined;
+
+const photos = lateCode(
+  (): Promise<Screen> => import("../screens/photos/PhotosScreen").then((code) => code.PhotosScreen),
+);
 
 /** Fetches the photos screen's chunk ahead of its first opening (the photo tile seen). */
-export function loadPhotosScreen(): Promise<Screen> {
-  loading ??= import("../screens/photos/PhotosScreen").then(
-    ({ PhotosScreen }) => {
-      loaded = PhotosScreen;
-      return PhotosScreen;
-    },
-    (error: unknown) => {
-      // asked for again on the next opening
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadPhotosScreen = photos.load;
 
 /**
  * The photos screen, whose code is a chunk of its own fetched when it first opens (from the
@@ -28,19 +17,6 @@ export function loadPhotosScreen(): Promise<Screen> {
  * has come the layer draws only its background.
  */
 export function PhotosRoute(props: ScreenProps<"PhotosScreen">) {
-  const [Loaded, setLoaded] = useState(() => loaded);
-  useEffect(() => {
-    if (Loaded) return;
-    let live = true;
-    loadPhotosScreen().then(
-      (screen) => {
-        if (live) setLoaded(() => screen);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [Loaded]);
+  const Loaded = useLateCode(photos);
   return Loaded ? <Loaded {...props} /> : <main className="photos-waiting" />;
 }

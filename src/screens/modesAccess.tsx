@@ -1,48 +1,16 @@
 import type { ComponentType } from "preact/compat";
-import { useEffect, useState } from "preact/hooks";
+import { lateCode, useLateCode } from "./lateCode";
 import type { ScreenProps } from "./navigation";
 
 type ModesCode = typeof import("./modesCode");
 
-let loaded: ModesCode | null = null;
-let loading: Promise<ModesCode> | null = null;
-
 /**
- * Fetches the game modes' code once (the menu asks for it as soon as it is on screen); a failed
- * fetch (offline before the offline copy was made) is tried again on the next call.
+ * The game modes' code, fetched once (the menu asks for it as soon as it is on screen); a screen
+ * of it is drawn once the code is in (START waits for it, so that is at once).
  */
-export function loadModes(): Promise<ModesCode> {
-  loading ??= import("./modesCode").then(
-    (code) => {
-      loaded = code;
-      return code;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-/** The code, drawn as soon as it is there (START waits for it, so that is at once). */
-function useModesCode(): ModesCode | null {
-  const [code, setCode] = useState(loaded);
-  useEffect(() => {
-    if (code) return;
-    let gone = false;
-    loadModes().then(
-      (fetched) => gone || setCode(fetched),
-      () => {
-        // nothing to draw: the menu let the player try again
-      },
-    );
-    return () => {
-      gone = true;
-    };
-  }, [code]);
-  return code;
-}
+const modes = lateCode((): Promise<ModesCode> => import("./modesCode"));
+export const loadModes = modes.load;
+const useModesCode = () => useLateCode(modes);
 
 type ModeName = keyof ModesCode;
 type PropsOf<N extends ModeName> = ScreenProps<N>;

@@ -1,44 +1,12 @@
-import { useEffect, useState } from "preact/hooks";
+import { lateCode, useLateCode } from "./lateCode";
 import type { ScreenProps } from "./navigation";
 
 type TurnsCode = typeof import("./matchPair/turns/turnsScreens");
 
-let loaded: TurnsCode | null = null;
-let loading: Promise<TurnsCode> | null = null;
-
-/** Fetches play by turns' code once; a failed fetch (offline, no copy yet) is tried again. */
-export function loadTurns(): Promise<TurnsCode> {
-  loading ??= import("./matchPair/turns/turnsScreens").then(
-    (code) => {
-      loaded = code;
-      return code;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-/** The code, drawn as soon as it is there (START waits for it, so that is at once). */
-function useTurnsCode(): TurnsCode | null {
-  const [code, setCode] = useState(loaded);
-  useEffect(() => {
-    if (code) return;
-    let gone = false;
-    loadTurns().then(
-      (fetched) => gone || setCode(fetched),
-      () => {
-        // nothing to draw: the menu let the player try again
-      },
-    );
-    return () => {
-      gone = true;
-    };
-  }, [code]);
-  return code;
-}
+/** Play by turns' code, fetched once; its screens are drawn once it is in. */
+const turns = lateCode((): Promise<TurnsCode> => import("./matchPair/turns/turnsScreens"));
+export const loadTurns = turns.load;
+const useTurnsCode = () => useLateCode(turns);
 
 export function TurnsGameScreen(props: ScreenProps<"TurnsGameScreen">) {
   const code = useTurnsCode();
